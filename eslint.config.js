@@ -1,0 +1,79 @@
+import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// The embedded components and the low layers never reach into the application.
+const noApp = {
+  patterns: [
+    {
+      group: ['@/bbs/*', '@/bbs', '**/bbs/*'],
+      message: 'Components talk to the app only through their entry classes and listeners.',
+    },
+  ],
+};
+const lowLayer = {
+  patterns: [
+    {
+      group: ['@/bbs/*', '@/passport-sdk/*', '@/ad-sdk/*', '@/tracking-plugin/*'],
+      message: 'platform/ and bloc-core/ import nothing of the app.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['warn', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': 'off',
+    },
+  },
+  {
+    files: ['src/passport-sdk/**', 'src/ad-sdk/**', 'src/tracking-plugin/**'],
+    rules: { 'no-restricted-imports': ['error', noApp] },
+  },
+  {
+    files: ['src/platform/**', 'src/bloc-core/**'],
+    rules: { 'no-restricted-imports': ['error', lowLayer] },
+  },
+  {
+    files: ['src/bbs/data/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/bbs/ui/*'], message: 'data/ imports no ui/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['standin/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/*', '../src/*', '**/src/*'],
+              message: 'The stand-in is written from the wire format, never from the client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

@@ -1,0 +1,62 @@
+// Runs the app against the local stand-in: builds it when needed, starts the stand-in
+// (which also serves the built app) and prints the address to open. With --dev the app
+// is served by Vite's dev server instead.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dev = process.argv.includes('--dev');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(path) : statSync(path).mtimeMs);
+  }
+  return newest;
+}
+
+function needsBuild() {
+  const index = join(root, 'dist', 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  const sources = Math.max(
+    newestMtime(join(root, 'src')),
+    newestMtime(join(root, 'public')),
+    statSync(join(root, 'index.html')).mtimeMs,
+    statSync(join(root, '.env')).mtimeMs,
+  );
+  return sources > built;
+}
+
+if (!dev && needsBuild()) {
+  console.log('构建应用…');
+  const result = spawnSync(bin('vite'), ['build'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const children = [spawn(bin('tsx'), ['standin/main.ts'], { cwd: root, stdio: 'inherit' })];
+if (dev) children.push(spawn(bin('vite'), ['--port', '5173'], { cwd: root, stdio: 'inherit' }));
+
+const webHost = process.env.VITE_WEB_HOST ?? 'http://localhost:7100';
+setTimeout(() => {
+  console.log(`\n打开 ${dev ? 'http://localhost:5173' : webHost} （手机视口 390 x 844 最佳）\n`);
+}, 1500);
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) {
+  child.on('exit', (code) => {
+    if (code !== null && code !== 0) {
+      for (const other of children) other.kill('SIGTERM');
+      process.exit(code);
+    }
+  });
+}

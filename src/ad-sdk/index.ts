@@ -1,0 +1,1 @@
+export { QuorvelAd } from '@/ad-sdk/manager/quorvel-ad';

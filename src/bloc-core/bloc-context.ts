@@ -1,0 +1,4 @@
+import { createContext } from 'react';
+import type { BlocRegistry } from './bloc-registry';
+
+export const BlocContext = createContext<BlocRegistry | null>(null);

@@ -1,0 +1,15 @@
+/** The account user handed to the host app. */
+export interface QPUser {
+  uid?: string;
+  /** The account token. */
+  token?: string;
+  username?: string;
+  nickname?: string;
+  avatarUrl?: string;
+}
+
+/** The host's callbacks; logins are not reported here, they are the login page's result. */
+export interface QPUserListener {
+  onPassportUserChanged(user: QPUser): void;
+  onPassportLogout(): void;
+}

@@ -1,0 +1,29 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The platform's preferences store, seen as keyed texts. The app reads it once into memory
+ * and answers later reads from that copy.
+ */
+export interface KeyValueStore {
+  readAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const preferencesStore: KeyValueStore = {
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    const all = new Map<string, string>();
+    for (const [key, value] of entries) if (value !== null) all.set(key, value);
+    return all;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};

@@ -1,0 +1,114 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { StandinContext } from '../../core/context';
+import { registerBodyParsers } from '../../core/body';
+import { registerOpenCors } from '../../core/cors';
+import type { RequestFilter } from '../../core/recorder';
+import type { ScriptedAnswer } from '../../core/script-store';
+import { SERVICE_NAMES, type ServiceName } from '../../core/settings';
+
+interface ScriptRequest {
+  service: ServiceName;
+  method?: string;
+  path: string;
+  answers: ScriptedAnswer[];
+}
+
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function optionalNumber(value: unknown, name: string, min: number, max: number): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    return `${name} must be an integer from ${min} to ${max}`;
+  }
+  return undefined;
+}
+
+function checkAnswer(value: unknown, index: number): ScriptedAnswer | string {
+  const at = `answers[${index}]`;
+  if (!isRecord(value)) return `${at} must be an object`;
+  if (value.raw !== undefined && typeof value.raw !== 'string') return `${at}.raw must be a string`;
+  if (value.raw !== undefined && value.envelope !== undefined) return `${at} has both raw and envelope`;
+  const problem =
+    optionalNumber(value.status, `${at}.status`, 100, 599) ??
+    optionalNumber(value.delayMs, `${at}.delayMs`, 0, 120_000) ??
+    optionalNumber(value.times, `${at}.times`, 1, 1_000_000);
+  if (problem !== undefined) return problem;
+  if (value.headers !== undefined) {
+    if (!isRecord(value.headers) || !Object.values(value.headers).every((v) => typeof v === 'string')) {
+      return `${at}.headers must map names to strings`;
+    }
+  }
+  return value as ScriptedAnswer;
+}
+
+export function parseScriptRequest(body: unknown): ScriptRequest | string {
+  if (!isRecord(body)) return 'body must be a JSON object';
+  const { service, method, path, answers } = body;
+  if (typeof service !== 'string' || !(SERVICE_NAMES as readonly string[]).includes(service)) {
+    return `service must be one of ${SERVICE_NAMES.join(', ')}`;
+  }
+  if (method !== undefined && (typeof method !== 'string' || !METHODS.includes(method.toUpperCase()))) {
+    return `method must be one of ${METHODS.join(', ')}`;
+  }
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
+  if (!Array.isArray(answers) || answers.length === 0) return 'answers must be a non-empty list';
+  const checked: ScriptedAnswer[] = [];
+  for (const [index, answer] of answers.entries()) {
+    const result = checkAnswer(answer, index);
+    if (typeof result === 'string') return result;
+    checked.push(result);
+  }
+  return { service: service as ServiceName, method, path, answers: checked };
+}
+
+function stringParam(query: Record<string, unknown>, name: string): string | undefined {
+  const value = query[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The control port: tests reset the stand-in, read what each service received and script answers. */
+export async function createControlApp(ctx: StandinContext): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await registerOpenCors(app);
+  // An empty body with a JSON content type (a bare DELETE from some clients) is not an error here.
+  registerBodyParsers(app);
+
+  app.get('/health', async () => ({ ok: true }));
+
+  app.post('/reset', async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+
+  app.get('/requests', async (request) => {
+    const query = isRecord(request.query) ? request.query : {};
+    const filter: RequestFilter = {};
+    const service = stringParam(query, 'service');
+    const method = stringParam(query, 'method');
+    const path = stringParam(query, 'path');
+    const pathPrefix = stringParam(query, 'pathPrefix');
+    if (service !== undefined) filter.service = service;
+    if (method !== undefined) filter.method = method;
+    if (path !== undefined) filter.path = path;
+    if (pathPrefix !== undefined) filter.pathPrefix = pathPrefix;
+    return ctx.recorder.list(filter);
+  });
+
+  app.delete('/requests', async () => {
+    ctx.recorder.clear();
+    return { ok: true };
+  });
+
+  app.post('/script', async (request, reply) => {
+    const parsed = parseScriptRequest(request.body);
+    if (typeof parsed === 'string') return reply.code(400).send({ ok: false, error: parsed });
+    ctx.scripts.append(parsed.service, parsed.method, parsed.path, parsed.answers);
+    return { ok: true };
+  });
+
+  return app;
+}

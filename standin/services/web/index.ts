@@ -1,0 +1,54 @@
+import path from 'node:path';
+import type { FastifyReply } from 'fastify';
+import type { ServiceDefinition } from '../../core/service-app';
+import { contentTypeOf, fileInside, readStatic } from './static-files';
+
+export interface WebServiceOptions {
+  /** The built app (Vite's output). */
+  distDir: string;
+  /** The web pages the app opens (terms, privacy, ...), same-origin with the app. */
+  pagesDir: string;
+}
+
+// Built assets carry a content hash in their names; index.html must always be fetched fresh.
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+const NO_CACHE = 'no-cache';
+
+const NOT_BUILT = 'The app has not been built yet: run `npm run build`, then reload.\n';
+
+async function sendFile(reply: FastifyReply, file: string, cacheControl: string): Promise<FastifyReply> {
+  const content = await readStatic(file);
+  return reply.type(contentTypeOf(file)).header('cache-control', cacheControl).send(content);
+}
+
+/** The web host: the built app with index.html as the fallback of app routes, and the app's web pages. */
+export function webService(options: WebServiceOptions): ServiceDefinition {
+  return {
+    name: 'web',
+    kind: 'web',
+    routes: [
+      (app) => {
+        app.get('/*', async (request, reply) => {
+          const url = request.raw.url ?? '/';
+          const q = url.indexOf('?');
+          const urlPath = q < 0 ? url : url.slice(0, q);
+
+          const page = await fileInside(options.pagesDir, urlPath);
+          if (page !== undefined) return sendFile(reply, page, NO_CACHE);
+
+          const index = await fileInside(options.distDir, '/index.html');
+          const asset = urlPath === '/' ? undefined : await fileInside(options.distDir, urlPath);
+          if (asset !== undefined) {
+            return sendFile(reply, asset, asset === index ? NO_CACHE : LONG_CACHE);
+          }
+
+          // Paths without an extension are the app's own routes.
+          const lastSegment = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+          if (path.extname(lastSegment) !== '') return reply.callNotFound();
+          if (index === undefined) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
+          return sendFile(reply, index, NO_CACHE);
+        });
+      },
+    ],
+  };
+}
