@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_BBS_HOST: string;
   readonly VITE_DEV_NOTIFY_HOST: string;
   readonly VITE_DEV_PASSPORT_HOST: string;
+  /** Signing constant of the notification API, shared with its server. */
+  readonly VITE_NOTIFY_SIGN_KEY: string;
 }
 
 interface ImportMeta {

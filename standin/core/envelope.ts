@@ -1,4 +1,5 @@
-// The forum and notification APIs answer {"code", "msg", "d"}; the ad API answers {"code", "message", "data"}.
+// The forum API answers {"code", "msg", "d"}, the notification API {"code", "msg", "data"},
+// the ad API {"code", "message", "data"}.
 
 export interface ForumEnvelope<T> {
   code: number;
@@ -18,6 +19,20 @@ export function forumOk<T>(d: T): ForumEnvelope<T> {
 
 export function forumFail(code: number, msg: string): ForumEnvelope<never> {
   return { code, msg };
+}
+
+export interface NotifyEnvelope<T> {
+  code: number;
+  msg: string;
+  data: T | null;
+}
+
+export function notifyOk<T>(data: T): NotifyEnvelope<T> {
+  return { code: 0, msg: '', data };
+}
+
+export function notifyFail(code: number, msg: string): NotifyEnvelope<never> {
+  return { code, msg, data: null };
 }
 
 export function adOk<T>(data: T): AdEnvelope<T> {

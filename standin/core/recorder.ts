@@ -14,6 +14,9 @@ export interface MultipartBody {
   files: RecordedFile[];
 }
 
+/** What a service that checks a request signature found: none sent, one that fails, one that holds. */
+export type SignatureCheck = 'missing' | 'wrong' | 'verified';
+
 export interface RecordedRequest {
   id: number;
   service: ServiceName;
@@ -28,6 +31,8 @@ export interface RecordedRequest {
   body: unknown;
   /** Milliseconds since the epoch when the request arrived. */
   timestamp: number;
+  /** Only on services that check a signature ("x-sign" of the notification API). */
+  signature?: SignatureCheck;
 }
 
 export interface RequestFilter {

@@ -16,12 +16,26 @@ export interface ServiceDefinition {
   /** API services answer unknown paths with a JSON 404 and allow the app's origins; the web host does neither. */
   kind: 'api' | 'web';
   routes: readonly RouteModule[];
+  /**
+   * Looks at every recorded request before anything answers it, scripted answers included:
+   * it may note on the record what it found and return an answer that refuses the request.
+   */
+  screen?: (
+    request: FastifyRequest,
+    record: RecordedRequest,
+    ctx: StandinContext,
+  ) => ScriptedAnswer | undefined;
 }
 
 // Photos from a phone are large; the stand-in should take what a real server takes.
 const BODY_LIMIT = 32 * 1024 * 1024;
 
 const records = new WeakMap<FastifyRequest, RecordedRequest>();
+
+/** The record of a request, for routes and hooks that act on what was found in it. */
+export function recordOf(request: FastifyRequest): RecordedRequest | undefined {
+  return records.get(request);
+}
 
 function splitUrl(url: string): { path: string; rawQuery: string } {
   const q = url.indexOf('?');
@@ -89,6 +103,8 @@ export async function createServiceApp(
     const record = records.get(request);
     if (record === undefined) return;
     record.body = describeBody(request);
+    const refusal = definition.screen?.(request, record, ctx);
+    if (refusal !== undefined) return sendScripted(reply, refusal);
     const paths = [record.path];
     const decoded = decodedOrSame(record.path);
     if (decoded !== record.path) paths.push(decoded);

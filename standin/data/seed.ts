@@ -1,4 +1,5 @@
 import type { JsonValue } from './json';
+import { notifySeed, type NotifyData } from './notify-seed';
 
 // The demo data every start and every reset begins from. Routes never write to this object:
 // they work on the copy the DemoStore holds.
@@ -26,6 +27,7 @@ export interface AppUpdate {
 export interface DemoData {
   appProps: AppProps;
   appUpdate: AppUpdate;
+  notify: NotifyData;
 }
 
 export const seed: DemoData = {
@@ -47,4 +49,5 @@ export const seed: DemoData = {
     log: '',
     available: false,
   },
+  notify: notifySeed,
 };

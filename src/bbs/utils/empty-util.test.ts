@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  isEmptyValue,
-  isNotEmptyList,
-  isNotEmptyValue,
-  isNullOrEmptyList,
-} from '@/bbs/utils/empty-util';
+import { isEmptyValue, isNotEmptyList, isNotEmptyValue, isNullOrEmptyList } from '@/bbs/utils/empty-util';
 
 describe('isEmptyValue', () => {
   it.each<[string, unknown, boolean]>([

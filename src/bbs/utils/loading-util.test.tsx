@@ -24,7 +24,11 @@ function shown(): string | null {
   const box = screen.queryByRole('status');
   if (!box) return null;
   const icon = box.querySelector('svg');
-  const what = icon ? (icon.dataset.kind ?? '?') : box.querySelector('.qb-loading-indicator') ? 'spinner' : '?';
+  const what = icon
+    ? (icon.dataset.kind ?? '?')
+    : box.querySelector('.qb-loading-indicator')
+      ? 'spinner'
+      : '?';
   return `${what} ${box.textContent ?? ''}`.trim();
 }
 
@@ -137,29 +141,35 @@ describe('LoadingUtil', () => {
     nextFrame();
     expect(shown()).toBe('error 网络访问超时');
     expect(fading()).toBe(false);
-    expect(document.querySelector<HTMLElement>('.qb-loading-container')!.style.transition).toBe('opacity 0ms');
+    expect(document.querySelector<HTMLElement>('.qb-loading-container')!.style.transition).toBe(
+      'opacity 0ms',
+    );
   });
 
   describe('call order within one frame', () => {
     it('shows nothing for a show followed by a dismiss', () => {
-      const entries: unknown[] = [];
-      const unsubscribe = EasyLoading.instance.subscribe(() => entries.push(EasyLoading.instance.getEntry()));
       LoadingUtil.show();
       LoadingUtil.dismiss();
       nextFrame();
+      // Gone right after the frame: it never reached the screen, so no fade-out was needed.
       expect(shown()).toBeNull();
       expect(EasyLoading.instance.getEntry()).toBeNull();
-      // Removed in the same frame it was put in, so no fade-out ever started.
-      expect(entries.at(-1)).toBeNull();
-      unsubscribe();
     });
 
     it.each([
-      ['a toast then a show', () => (LoadingUtil.showError('数据异常'), LoadingUtil.show()), 'spinner 加载中'],
-      ['a show then a toast', () => (LoadingUtil.show(), LoadingUtil.showSuccess('发布成功')), 'success 发布成功'],
-      ['two toasts', () => (LoadingUtil.showInfo('一'), LoadingUtil.showError('二')), 'error 二'],
-    ])('keeps the last of %s', (_, calls, expected) => {
-      calls();
+      ['a toast then a show', ['error', 'show'], 'spinner 加载中'],
+      ['a show then a toast', ['show', 'success'], 'success 数据异常'],
+      ['two toasts', ['info', 'error'], 'error 数据异常'],
+      ['a dismiss then a show', ['dismiss', 'show'], 'spinner 加载中'],
+    ] as const)('keeps the last of %s', (_, calls, expected) => {
+      const call = {
+        show: () => LoadingUtil.show(),
+        dismiss: () => LoadingUtil.dismiss(),
+        success: () => LoadingUtil.showSuccess('数据异常'),
+        error: () => LoadingUtil.showError('数据异常'),
+        info: () => LoadingUtil.showInfo('数据异常'),
+      };
+      for (const name of calls) call[name]();
       nextFrame();
       expect(shown()).toBe(expected);
     });

@@ -38,7 +38,12 @@ beforeEach(() => {
   PlatformUtil.buildNumber = 0;
   PlatformUtil.deviceData = undefined;
   FlavorConfig.type = FlavorType.google;
-  plugins.getAppInfo.mockResolvedValue({ name: 'bbs', id: 'com.quorvel.bbs', version: '2.3.0', build: '230' });
+  plugins.getAppInfo.mockResolvedValue({
+    name: 'bbs',
+    id: 'com.quorvel.bbs',
+    version: '2.3.0',
+    build: '230',
+  });
   plugins.getDeviceInfo.mockResolvedValue(androidInfo());
   plugins.getDeviceId.mockResolvedValue({ identifier: 'a1b2c3d4' });
 });
@@ -132,7 +137,11 @@ describe('PlatformUtil.userAgentSuffix', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a failing device service', () => plugins.getDeviceInfo.mockRejectedValue(new Error('platform')), '/2.3.0/230////google'],
+    [
+      'a failing device service',
+      () => plugins.getDeviceInfo.mockRejectedValue(new Error('platform')),
+      '/2.3.0/230////google',
+    ],
     [
       'a device without a model',
       () => plugins.getDeviceInfo.mockResolvedValue(androidInfo({ model: undefined as unknown as string })),

@@ -2,4 +2,5 @@
 export const EasyLoadingIndicatorType = {
   fadingCircle: 'fadingCircle',
 } as const;
-export type EasyLoadingIndicatorType = (typeof EasyLoadingIndicatorType)[keyof typeof EasyLoadingIndicatorType];
+export type EasyLoadingIndicatorType =
+  (typeof EasyLoadingIndicatorType)[keyof typeof EasyLoadingIndicatorType];

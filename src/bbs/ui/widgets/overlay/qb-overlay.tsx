@@ -4,7 +4,16 @@ import { LoadingContainer } from '@/bbs/ui/widgets/overlay/loading-container';
 import { QVMenu } from '@/bbs/ui/widgets/overlay/qv-menu';
 
 // Input that would reach the pages beneath; a keyboard-activated click arrives as a click too.
-const blockedEvents = ['click', 'dblclick', 'pointerdown', 'pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend'];
+const blockedEvents = [
+  'click',
+  'dblclick',
+  'pointerdown',
+  'pointerup',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+];
 
 /** The host of the loading overlay: wraps every page and shows the current layer above them. */
 export function QBOverlay({ children }: { children: ReactNode }) {
@@ -27,7 +36,8 @@ export function QBOverlay({ children }: { children: ReactNode }) {
         if (event.cancelable) event.preventDefault();
       }
     };
-    for (const type of blockedEvents) window.addEventListener(type, swallow, { capture: true, passive: false });
+    for (const type of blockedEvents)
+      window.addEventListener(type, swallow, { capture: true, passive: false });
     return () => {
       for (const type of blockedEvents) window.removeEventListener(type, swallow, { capture: true });
     };

@@ -1,0 +1,296 @@
+import { lazy, type ComponentType, type ReactElement } from 'react';
+import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/app/forum-kind';
+import {
+  isAnnouncement,
+  isPost,
+  isThread,
+  isThreadListOptionsRequest,
+  isThreadModifyRequest,
+  isThreadPrePublish,
+  type Announcement,
+  type Post,
+  type Thread,
+  type ThreadListOptionsRequest,
+  type ThreadModifyRequest,
+  type ThreadPrePublish,
+} from '@/bbs/app/route-argument-types';
+import { Forum } from '@/bbs/data/protocol/response/forum';
+import { UserDetail } from '@/bbs/data/protocol/response/user-detail';
+import { PureTextModel } from '@/bbs/model/pure-text-model';
+import { SelectionModel } from '@/bbs/model/selection-model';
+import { QBNavigation } from '@/bbs/ui/app/navigation/qb-navigation';
+import { SplashPage } from '@/bbs/ui/pages/splash/splash-page';
+
+/** Every route name of the table with the argument its page takes (`undefined`: none, or optional). */
+export interface RouteArguments {
+  '/': undefined;
+  home: undefined;
+  announcementList: readonly Announcement[] | undefined;
+  threadPublish: ThreadPrePublish;
+  threadPrePublish: Forum | undefined;
+  threadPrePublishSecond: undefined;
+  threadPublishSuccess: Thread;
+  threadDraftSuccess: Thread;
+  threadPublishHold: Thread;
+  forumSelection: Forum;
+  contentSelection: ThreadPrePublish;
+  categorySelection: SelectionModel | undefined;
+  editChannel: readonly Forum[] | undefined;
+  forum: ThreadListOptionsRequest | undefined;
+  forumStickPC: ThreadListOptionsRequest;
+  thread: string;
+  sharePicture: string;
+  postHtml: string | undefined;
+  threadReplies: Thread;
+  threadReply: ThreadModifyRequest;
+  threadAppend: ThreadModifyRequest;
+  userThreads: string | undefined;
+  userReplies: string | undefined;
+  userFavorites: string | undefined;
+  pureText: PureTextModel;
+  search: undefined;
+  qbWeb: string;
+  commonWeb: string;
+  setting: undefined;
+  blockList: undefined;
+  userDetail: UserDetail | undefined;
+  report: Post;
+  developer: undefined;
+  test: undefined;
+}
+
+export type RouteName = keyof RouteArguments;
+
+/** Names the login gate knows that have no page of their own. */
+export interface PagelessRouteArguments {
+  message: undefined;
+  chat: undefined;
+}
+
+export type NavigableRouteArguments = RouteArguments & PagelessRouteArguments;
+export type NavigableRouteName = keyof NavigableRouteArguments;
+
+function page<P extends object>(load: () => Promise<Record<string, unknown>>, exportName: string): ComponentType<P> {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
+}
+
+// Off the main road: each page is its own chunk, loaded when first pushed.
+const AnnouncementListPage = page<{ announcements?: readonly Announcement[] }>(
+  () => import('@/bbs/ui/pages/home/announcement-list-page'),
+  'AnnouncementListPage',
+);
+const ThreadPublishPage = page<{ prePublish: ThreadPrePublish }>(
+  () => import('@/bbs/ui/pages/thread/publish/thread-publish-page'),
+  'ThreadPublishPage',
+);
+const ThreadPrePublishPage = page<{ forum?: Forum }>(
+  () => import('@/bbs/ui/pages/thread/publish/thread-pre-publish-page'),
+  'ThreadPrePublishPage',
+);
+const ThreadPrePublishSecondPage = page(
+  () => import('@/bbs/ui/pages/thread/publish/thread-pre-publish-second-page'),
+  'ThreadPrePublishSecondPage',
+);
+const PublishSuccessPage = page<{ thread: Thread }>(
+  () => import('@/bbs/ui/pages/thread/publish/publish-success-page'),
+  'PublishSuccessPage',
+);
+const DraftSuccessPage = page<{ thread: Thread }>(
+  () => import('@/bbs/ui/pages/thread/publish/draft-success-page'),
+  'DraftSuccessPage',
+);
+const PublishHoldPage = page<{ thread: Thread }>(
+  () => import('@/bbs/ui/pages/thread/publish/publish-hold-page'),
+  'PublishHoldPage',
+);
+const ForumSelectionPage = page<{ forum: Forum }>(
+  () => import('@/bbs/ui/pages/thread/publish/forum-selection-page'),
+  'ForumSelectionPage',
+);
+const ContentSelectionPage = page<{ prePublish: ThreadPrePublish }>(
+  () => import('@/bbs/ui/pages/thread/publish/content-selection-page'),
+  'ContentSelectionPage',
+);
+const CategorySelectionPage = page<{ model?: SelectionModel }>(
+  () => import('@/bbs/ui/pages/thread/publish/category-selection-page'),
+  'CategorySelectionPage',
+);
+const EditChannelPage = page<{ forums?: readonly Forum[] }>(
+  () => import('@/bbs/ui/pages/home/edit-channel-page'),
+  'EditChannelPage',
+);
+const ForumPage = page<{ request?: ThreadListOptionsRequest }>(
+  () => import('@/bbs/ui/pages/thread/forum/forum-page'),
+  'ForumPage',
+);
+const PropertyForumPage = page<{ request: ThreadListOptionsRequest }>(
+  () => import('@/bbs/ui/pages/thread/forum/property/property-forum-page'),
+  'PropertyForumPage',
+);
+const CarForumPage = page<{ request: ThreadListOptionsRequest }>(
+  () => import('@/bbs/ui/pages/thread/forum/car/car-forum-page'),
+  'CarForumPage',
+);
+const RecruitmentForumPage = page<{ request: ThreadListOptionsRequest }>(
+  () => import('@/bbs/ui/pages/thread/forum/recruitment/recruitment-forum-page'),
+  'RecruitmentForumPage',
+);
+const CommonForumPage = page<{ request: ThreadListOptionsRequest }>(
+  () => import('@/bbs/ui/pages/thread/forum/common/common-forum-page'),
+  'CommonForumPage',
+);
+const ForumStickPCPage = page<{ request: ThreadListOptionsRequest }>(
+  () => import('@/bbs/ui/pages/thread/forum/forum-stick-pc-page'),
+  'ForumStickPCPage',
+);
+const ThreadDetailPage = page<{ tid: string }>(
+  () => import('@/bbs/ui/pages/thread/detail/thread-detail-page'),
+  'ThreadDetailPage',
+);
+const SharePicturePage = page<{ url: string }>(
+  () => import('@/bbs/ui/pages/thread/detail/share-picture-page'),
+  'SharePicturePage',
+);
+const ThreadPostHtmlPage = page<{ pid?: string }>(
+  () => import('@/bbs/ui/pages/thread/detail/thread-post-html-page'),
+  'ThreadPostHtmlPage',
+);
+const ThreadRepliesPage = page<{ thread: Thread }>(
+  () => import('@/bbs/ui/pages/thread/detail/thread-replies-page'),
+  'ThreadRepliesPage',
+);
+const ThreadReplyPage = page<{ request: ThreadModifyRequest }>(
+  () => import('@/bbs/ui/pages/thread/detail/thread-reply-page'),
+  'ThreadReplyPage',
+);
+const ThreadAppendPage = page<{ request: ThreadModifyRequest }>(
+  () => import('@/bbs/ui/pages/thread/detail/thread-append-page'),
+  'ThreadAppendPage',
+);
+const ReportItemPage = page<{ post: Post }>(
+  () => import('@/bbs/ui/pages/thread/detail/report-item-page'),
+  'ReportItemPage',
+);
+const UserThreadsPage = page<{ tag?: string }>(() => import('@/bbs/ui/pages/mine/user-threads-page'), 'UserThreadsPage');
+const UserRepliesPage = page<{ tag?: string }>(() => import('@/bbs/ui/pages/mine/user-replies-page'), 'UserRepliesPage');
+const UserFavoritesPage = page<{ tag?: string }>(
+  () => import('@/bbs/ui/pages/mine/user-favorites-page'),
+  'UserFavoritesPage',
+);
+const PureTextPage = page<{ model: PureTextModel }>(() => import('@/bbs/ui/pages/home/pure-text-page'), 'PureTextPage');
+const SearchPage = page(() => import('@/bbs/ui/pages/search/search-page'), 'SearchPage');
+const QBWebView = page<{ url: string }>(() => import('@/bbs/ui/pages/web/qb-web-view'), 'QBWebView');
+const CommonWebView = page<{ url: string }>(() => import('@/bbs/ui/pages/web/common-web-view'), 'CommonWebView');
+const SettingPage = page(() => import('@/bbs/ui/pages/mine/setting-page'), 'SettingPage');
+const BlockListPage = page(() => import('@/bbs/ui/pages/mine/block-list-page'), 'BlockListPage');
+const UserDetailPage = page<{ user?: UserDetail }>(() => import('@/bbs/ui/pages/user/user-detail-page'), 'UserDetailPage');
+const DeveloperPage = page(() => import('@/bbs/ui/pages/developer/developer-page'), 'DeveloperPage');
+const TestPage = page(() => import('@/bbs/ui/pages/developer/test-page'), 'TestPage');
+
+type Guard<T> = (value: unknown) => value is T;
+
+const isText: Guard<string> = (value): value is string => typeof value === 'string';
+
+function instanceOf<T>(type: abstract new (...args: never[]) => T): Guard<T> {
+  return (value): value is T => value instanceof type;
+}
+
+function optional<T>(guard: Guard<T>): Guard<T | undefined> {
+  return (value): value is T | undefined => value === undefined || value === null || guard(value);
+}
+
+function listOf<T>(guard: Guard<T>): Guard<readonly T[]> {
+  return (value): value is readonly T[] => Array.isArray(value) && value.every(guard);
+}
+
+/**
+ * One row of the table. A route that takes no argument has no guard and ignores any argument;
+ * the others take only what their guard accepts.
+ */
+type RouteRow<A> = undefined extends A
+  ? { readonly accepts?: Guard<A>; readonly page: (argument: A) => ReactElement }
+  : { readonly accepts: Guard<A>; readonly page: (argument: A) => ReactElement };
+
+const isForum = instanceOf(Forum);
+
+/** The board page for a request, by its forum id; the first match wins. */
+function forumPage(request: ThreadListOptionsRequest | undefined): ReactElement {
+  const fid = request?.fid;
+  if (request === undefined || fid === undefined || fid === null) return <ForumPage request={request} />;
+  if (fid === 19 || (fid >= 283 && fid <= 291)) return <PropertyForumPage request={request} />;
+  if (fid === 18) return <CarForumPage request={request} />;
+  if (isRecruitmentForum(fid)) return <RecruitmentForumPage request={request} />;
+  if (isCommonFilterForum(fid)) return <CommonForumPage request={request} />;
+  return <ForumPage request={request} />;
+}
+
+const routeTable: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
+  '/': { page: () => <SplashPage /> },
+  home: { page: () => <QBNavigation /> },
+  announcementList: {
+    accepts: optional(listOf(isAnnouncement)),
+    page: (announcements) => <AnnouncementListPage announcements={announcements} />,
+  },
+  threadPublish: { accepts: isThreadPrePublish, page: (prePublish) => <ThreadPublishPage prePublish={prePublish} /> },
+  threadPrePublish: { accepts: optional(isForum), page: (forum) => <ThreadPrePublishPage forum={forum} /> },
+  threadPrePublishSecond: { page: () => <ThreadPrePublishSecondPage /> },
+  threadPublishSuccess: { accepts: isThread, page: (thread) => <PublishSuccessPage thread={thread} /> },
+  threadDraftSuccess: { accepts: isThread, page: (thread) => <DraftSuccessPage thread={thread} /> },
+  threadPublishHold: { accepts: isThread, page: (thread) => <PublishHoldPage thread={thread} /> },
+  forumSelection: { accepts: isForum, page: (forum) => <ForumSelectionPage forum={forum} /> },
+  contentSelection: { accepts: isThreadPrePublish, page: (prePublish) => <ContentSelectionPage prePublish={prePublish} /> },
+  categorySelection: {
+    accepts: optional(instanceOf(SelectionModel)),
+    page: (model) => <CategorySelectionPage model={model} />,
+  },
+  editChannel: { accepts: optional(listOf(isForum)), page: (forums) => <EditChannelPage forums={forums} /> },
+  forum: { accepts: optional(isThreadListOptionsRequest), page: forumPage },
+  forumStickPC: { accepts: isThreadListOptionsRequest, page: (request) => <ForumStickPCPage request={request} /> },
+  thread: { accepts: isText, page: (tid) => <ThreadDetailPage tid={tid} /> },
+  sharePicture: { accepts: isText, page: (url) => <SharePicturePage url={url} /> },
+  postHtml: { accepts: optional(isText), page: (pid) => <ThreadPostHtmlPage pid={pid} /> },
+  threadReplies: { accepts: isThread, page: (thread) => <ThreadRepliesPage thread={thread} /> },
+  threadReply: { accepts: isThreadModifyRequest, page: (request) => <ThreadReplyPage request={request} /> },
+  threadAppend: { accepts: isThreadModifyRequest, page: (request) => <ThreadAppendPage request={request} /> },
+  userThreads: { accepts: optional(isText), page: (tag) => <UserThreadsPage tag={tag} /> },
+  userReplies: { accepts: optional(isText), page: (tag) => <UserRepliesPage tag={tag} /> },
+  userFavorites: { accepts: optional(isText), page: (tag) => <UserFavoritesPage tag={tag} /> },
+  pureText: { accepts: instanceOf(PureTextModel), page: (model) => <PureTextPage model={model} /> },
+  search: { page: () => <SearchPage /> },
+  qbWeb: { accepts: isText, page: (url) => <QBWebView url={url} /> },
+  commonWeb: { accepts: isText, page: (url) => <CommonWebView url={url} /> },
+  setting: { page: () => <SettingPage /> },
+  blockList: { page: () => <BlockListPage /> },
+  userDetail: { accepts: optional(instanceOf(UserDetail)), page: (user) => <UserDetailPage user={user} /> },
+  report: { accepts: isPost, page: (post) => <ReportItemPage post={post} /> },
+  developer: { page: () => <DeveloperPage /> },
+  test: { page: () => <TestPage /> },
+};
+
+export function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routeTable, name);
+}
+
+/** Whether the page of a route takes no argument at all. */
+export function takesNoArgument(name: RouteName): boolean {
+  return routeTable[name].accepts === undefined;
+}
+
+/**
+ * The page of a route, or nothing for an unknown name. An argument of another type than the
+ * route takes is a programming error and is refused with a `TypeError`.
+ */
+export function routePage(name: string, argument: unknown): ReactElement | undefined {
+  if (!isRouteName(name)) return undefined;
+  const row = routeTable[name] as RouteRow<unknown> & { accepts?: Guard<unknown> };
+  if (row.accepts === undefined) return row.page(undefined);
+  if (!row.accepts(argument)) throw new TypeError(`Route "${name}" does not take ${describe(argument)}`);
+  // A missing optional argument reaches the page as nothing, never as null.
+  return row.page(argument ?? undefined);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (typeof value !== 'object') return typeof value;
+  return Array.isArray(value) ? 'an array' : `a ${value.constructor?.name ?? 'object'}`;
+}

@@ -1,0 +1,61 @@
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isPlainMap } from '@/bbs/data/http/plain-map';
+import { LogRedaction } from '@/bbs/data/http/interceptors/log-redaction';
+import { LogUtil } from '@/bbs/utils/log-util';
+
+// Each list keeps its newest 21 entries.
+const keptEntries = 21;
+
+function append<T>(list: T[], entry: T): void {
+  if (list.length >= keptEntries) list.shift();
+  list.push(entry);
+}
+
+/** The in-memory request log: the last requests, answers and errors, secrets masked. */
+export class LogsInterceptors {
+  static readonly sRequestHttpUrl: string[] = [];
+  static readonly sHttpRequest: Array<Record<string, unknown>> = [];
+  static readonly sResponsesHttpUrl: string[] = [];
+  static readonly sHttpResponses: Array<Record<string, unknown>> = [];
+  static readonly sHttpErrorUrl: string[] = [];
+  static readonly sHttpError: Array<Record<string, unknown>> = [];
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    try {
+      append(LogsInterceptors.sRequestHttpUrl, config.url ?? '');
+      const entry: Record<string, unknown> = {
+        'header:': LogRedaction.headers(config.headers.toJSON()),
+      };
+      if (config.method?.toUpperCase() === 'POST') {
+        entry.data = isPlainMap(config.data) ? LogRedaction.body(config.data) : {};
+      }
+      append(LogsInterceptors.sHttpRequest, entry);
+    } catch (error) {
+      LogUtil.log(error);
+    }
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    try {
+      const body: unknown = response.data;
+      if (isPlainMap(body) || Array.isArray(body) || typeof body === 'string') {
+        append(LogsInterceptors.sResponsesHttpUrl, response.config.url ?? '');
+        append(LogsInterceptors.sHttpResponses, { data: LogRedaction.body(body) });
+      }
+    } catch {
+      // the log never stands in the way of an answer
+    }
+    return response;
+  }
+
+  onError(error: AxiosError): Promise<never> {
+    try {
+      append(LogsInterceptors.sHttpErrorUrl, error.config?.url ?? '');
+      append(LogsInterceptors.sHttpError, { error: error.message });
+    } catch (failure) {
+      LogUtil.log(failure);
+    }
+    return Promise.reject(error);
+  }
+}

@@ -1,0 +1,7 @@
+import type { Post } from '@/bbs/app/route-argument-types';
+import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+
+/** The report form of a post. Stands in until the page is built. */
+export function ReportItemPage({ post }: { post: Post }) {
+  return <PagePlaceholder title="ReportItemPage" detail={`pid: ${post.pid ?? ''}`} />;
+}

@@ -1,0 +1,7 @@
+import type { ThreadModifyRequest } from '@/bbs/app/route-argument-types';
+import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+
+/** The append form. Stands in until the page is built. */
+export function ThreadAppendPage({ request }: { request: ThreadModifyRequest }) {
+  return <PagePlaceholder title="ThreadAppendPage" detail={`tid: ${request.tid ?? ''}`} />;
+}

@@ -1,0 +1,7 @@
+import type { ThreadListOptionsRequest } from '@/bbs/app/route-argument-types';
+import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+
+/** The thread list page of the car-sales board. Stands in until the page is built. */
+export function CarForumPage({ request }: { request: ThreadListOptionsRequest }) {
+  return <PagePlaceholder title="CarForumPage" detail={`fid: ${request.fid ?? ''}`} />;
+}

@@ -1,0 +1,7 @@
+import type { ThreadListOptionsRequest } from '@/bbs/app/route-argument-types';
+import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+
+/** The pinned threads of a board. Stands in until the page is built. */
+export function ForumStickPCPage({ request }: { request: ThreadListOptionsRequest }) {
+  return <PagePlaceholder title="ForumStickPCPage" detail={`fid: ${request.fid ?? ''}`} />;
+}

@@ -1,0 +1,7 @@
+import type { ThreadListOptionsRequest } from '@/bbs/app/route-argument-types';
+import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+
+/** The thread list page of the recruitment board. Stands in until the page is built. */
+export function RecruitmentForumPage({ request }: { request: ThreadListOptionsRequest }) {
+  return <PagePlaceholder title="RecruitmentForumPage" detail={`fid: ${request.fid ?? ''}`} />;
+}

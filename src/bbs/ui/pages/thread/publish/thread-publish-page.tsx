@@ -1,0 +1,7 @@
+import type { ThreadPrePublish } from '@/bbs/app/route-argument-types';
+import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+
+/** The publish and edit form. Stands in until the page is built. */
+export function ThreadPublishPage({ prePublish }: { prePublish: ThreadPrePublish }) {
+  return <PagePlaceholder title="ThreadPublishPage" detail={`fid: ${prePublish.fid ?? ''}`} />;
+}

@@ -1,0 +1,184 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type RecordedRequest, type Standin } from '../../main';
+
+const key = '00112233445566778899aabbccddeeff';
+const userAgent = 'qb/1.0.0 (1; google; pixel; android 14; google)';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({
+    env: { VITE_NOTIFY_SIGN_KEY: key },
+    envFile: null,
+    ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 },
+  });
+});
+
+afterAll(async () => {
+  await standin?.close();
+});
+
+beforeEach(async () => {
+  await fetch(`${standin.urls.control}/reset`, { method: 'POST' });
+});
+
+function sign(target: string, stamp: number, ua = userAgent): string {
+  const path = target.slice(target.indexOf('/api'));
+  const digest = createHash('md5').update(`${ua}&${path}&${key}&${stamp}`).digest('hex');
+  const sum = [...String(stamp)].reduce((total, digit) => total + Number(digit), 0);
+  return `${sum}${[...digest].reverse().join('')}${stamp}`;
+}
+
+/** Loose on purpose: each test reads the payload of the endpoint it called. */
+interface Envelope {
+  code: number;
+  msg: string;
+  data: { notifyList: Array<Record<string, unknown>>; commentCount: number } & Record<string, unknown>;
+}
+
+interface Call {
+  method?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** The "x-sign" to send; a correct one by default, none with null. */
+  xSign?: string | null;
+}
+
+async function call(target: string, { method = 'GET', body, headers = {}, xSign }: Call = {}) {
+  const signature = xSign === undefined ? sign(target, Math.floor(Date.now() / 1000)) : xSign;
+  const response = await fetch(`${standin.urls.notify}${target}`, {
+    method,
+    headers: {
+      'user-agent': userAgent,
+      ...(signature === null ? {} : { 'x-sign': signature }),
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...headers,
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return {
+    status: response.status,
+    cookie: response.headers.get('set-cookie'),
+    body: (await response.json()) as Envelope,
+  };
+}
+
+async function recorded(): Promise<RecordedRequest[]> {
+  return (await fetch(`${standin.urls.control}/requests?service=notify`)).json() as Promise<
+    RecordedRequest[]
+  >;
+}
+
+describe('signature', () => {
+  const target = '/api/notifications/query?page=1';
+  const stamp = 1700000000;
+  it.each<[string, string | null, string, number]>([
+    ['a correct one', sign(target, stamp), 'verified', 0],
+    ['none', null, 'missing', 403],
+    ['one over another user agent', sign(target, stamp, 'Mozilla/5.0'), 'wrong', 403],
+    ['one over another query', sign('/api/notifications/query?page=2', stamp), 'wrong', 403],
+    ['one with a changed stamp', sign(target, stamp).replace(/0$/, '9'), 'wrong', 403],
+    ['a short one', '8abc', 'wrong', 403],
+  ])('records and answers %s', async (_name, xSign, check, code) => {
+    const answer = await call(target, { xSign });
+    expect(answer.body.code).toBe(code);
+    if (code === 403) expect(answer.body).toEqual({ code: 403, msg: expect.any(String), data: null });
+    const [request] = await recorded();
+    expect(request?.signature).toBe(check);
+  });
+
+  it('refuses an unsigned request before a scripted answer, and lets a signed one have it', async () => {
+    await fetch(`${standin.urls.control}/script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        service: 'notify',
+        path: '/api/devices/register',
+        answers: [{ envelope: { code: 0, msg: 'scripted', data: null } }],
+      }),
+    });
+    expect((await call('/api/devices/register', { method: 'POST', xSign: null })).body.code).toBe(403);
+    expect((await call('/api/devices/register', { method: 'POST' })).body.msg).toBe('scripted');
+    expect((await recorded()).map((r) => r.signature)).toEqual(['missing', 'verified']);
+  });
+
+  it('leaves unknown paths to the 404 answer, still recording the check', async () => {
+    const answer = await call('/api/message/list', { xSign: null });
+    expect(answer.status).toBe(404);
+    expect((await recorded())[0]?.signature).toBe('missing');
+  });
+});
+
+describe('session cookie', () => {
+  it('comes with the first signed answer only', async () => {
+    const refused = await call('/api/notifications/query?page=1', { xSign: null });
+    expect(refused.cookie).toBeNull();
+
+    const first = await call('/api/notifications/query?page=1');
+    expect(first.cookie).toMatch(/^QBNOTIFY=[0-9a-f-]{36}; Path=\/; HttpOnly; SameSite=Lax$/);
+    const pair = first.cookie?.split(';')[0] ?? '';
+
+    const second = await call('/api/notifications/query?page=2', { headers: { cookie: `a=1; ${pair}` } });
+    expect(second.cookie).toBeNull();
+  });
+});
+
+describe('endpoints', () => {
+  it('registers and unregisters a device', async () => {
+    const device = { userId: null, deviceId: 'dev-1', token: 'push-1', platform: 'android' };
+    const registered = await call('/api/devices/register', { method: 'POST', body: device });
+    expect(registered.body).toEqual({
+      code: 0,
+      msg: '',
+      data: {
+        force: false,
+        latestVersion: '1.0.0',
+        url: '',
+        changeLog: '',
+        latestBuild: '1',
+        available: false,
+      },
+    });
+    expect(standin.context.data.current.notify.devices).toEqual([device]);
+    expect(
+      (await call('/api/devices/register', { method: 'POST', body: { deviceId: 'x' } })).body,
+    ).toMatchObject({
+      code: 1,
+    });
+
+    const unregister = (target: string) => call(target, { method: 'POST' });
+    expect((await unregister('/api/devices/unregister?deviceId=dev-1&userId=')).body.data).toBe(true);
+    expect((await unregister('/api/devices/unregister?deviceId=dev-1&userId=')).body.data).toBe(false);
+    expect(standin.context.data.current.notify.devices).toEqual([]);
+  });
+
+  it('pages the messages and keeps the unread counts through read marks and removal', async () => {
+    const first = (await call('/api/notifications/query?page=1')).body;
+    expect(first.code).toBe(0);
+    expect(first.data.notifyList).toHaveLength(10);
+    expect(first.data).toMatchObject({ likeAndCollectCount: 2, commentCount: 1 });
+    expect(first.data.notifyList[0]).toMatchObject({ id: 'n1', type: 'LIKE', read: false });
+    expect((await call('/api/notifications/query?page=2')).body.data.notifyList).toHaveLength(2);
+    expect((await call('/api/notifications/query?page=0')).body.code).toBe(1);
+
+    expect((await call('/api/notifications/markAsRead?notifyId=n1')).body.data).toEqual({
+      likeUnreadCount: 1,
+      commentUnreadCount: 1,
+    });
+    expect((await call('/api/notifications/markAsRead?notifyId=nope')).body.code).toBe(2);
+    expect((await call('/api/notifications/markAllAsRead?notifyId')).body.data).toEqual({
+      likeUnreadCount: 0,
+      commentUnreadCount: 0,
+    });
+
+    const remove = () => call('/api/notifications/remove?notifyId=n2', { method: 'DELETE' });
+    expect((await remove()).body.data).toBe(true);
+    expect((await remove()).body.data).toBe(false);
+    expect((await call('/api/notifications/query?page=2')).body.data.notifyList).toHaveLength(1);
+
+    await fetch(`${standin.urls.control}/reset`, { method: 'POST' });
+    expect((await call('/api/notifications/query?page=1')).body.data.commentCount).toBe(1);
+  });
+});

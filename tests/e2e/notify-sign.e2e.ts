@@ -1,0 +1,68 @@
+import { fileURLToPath } from 'node:url';
+import { expect, test } from '@playwright/test';
+import { build } from 'vite';
+import { standin, type RecordedRequest } from './support/standin';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const outDir = fileURLToPath(new URL('../../test-results/notify-client/', import.meta.url));
+const bundle = `${outDir}notify-client.js`;
+
+type NotifyRecord = RecordedRequest & { signature?: 'missing' | 'wrong' | 'verified' };
+
+test.beforeAll(async () => {
+  // The app's client as it is, bundled for the browser with the project's settings (.env).
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: false,
+      lib: {
+        entry: fileURLToPath(new URL('./fixtures/notify-client-entry.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'notifyClient',
+        fileName: () => 'notify-client.js',
+      },
+    },
+  });
+});
+
+test('a notification request from the browser carries a signature the API verifies, and the cookie comes back', async ({
+  page,
+}) => {
+  await standin.reset();
+  // The app's own origin, so CORS and the cookie jar behave as they do for the app.
+  await page.goto('/');
+  await page.addScriptTag({ path: bundle });
+
+  const register = () => page.evaluate(() => window.__notifyRegister?.());
+  const first = await register();
+  expect(first).toMatchObject({ status: 200, code: 0, msg: '' });
+  expect(first?.data).toMatchObject({ available: false });
+  await register();
+
+  const requests = (await standin.requests({
+    service: 'notify',
+    method: 'POST',
+    path: '/api/devices/register',
+  })) as NotifyRecord[];
+  expect(requests).toHaveLength(2);
+  const userAgent = await page.evaluate(() => navigator.userAgent);
+  for (const request of requests) {
+    expect(request.signature).toBe('verified');
+    expect(request.headers['user-agent']).toBe(userAgent);
+    expect(request.headers['x-token']).toBe('');
+    expect(request.body).toEqual({
+      userId: null,
+      deviceId: 'e2e-device',
+      token: 'e2e-push-token',
+      platform: 'android',
+    });
+  }
+  expect(requests[0]?.headers.cookie ?? '').not.toContain('QBNOTIFY=');
+  expect(requests[1]?.headers.cookie).toMatch(/(^|; )QBNOTIFY=[0-9a-f-]{36}/);
+});
