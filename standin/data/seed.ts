@@ -1,4 +1,5 @@
 import type { JsonValue } from './json';
+import { buildForumData, type ForumData } from './forum';
 import { notifySeed, type NotifyData } from './notify-seed';
 
 // The demo data every start and every reset begins from. Routes never write to this object:
@@ -13,6 +14,7 @@ export interface AppProps {
   shareTips: string;
   blockMessage: string;
   loginUrl: string;
+  isDev: boolean;
 }
 
 export interface AppUpdate {
@@ -28,18 +30,24 @@ export interface DemoData {
   appProps: AppProps;
   appUpdate: AppUpdate;
   notify: NotifyData;
+  forum: ForumData;
 }
 
 export const seed: DemoData = {
   appProps: {
-    extraFavoriteItems: [],
+    // The home tab puts the recommended channel in front of the user's boards; fid -1 marks a
+    // placeholder the favourites never save.
+    extraFavoriteItems: [
+      { fid: -1, fup: 0, type: 'recommend', name: '推荐', shortName: '推荐', icon: '', detachable: false },
+    ],
     extraForumItems: [],
     extraForumItemsForPublish: [],
-    extraAccountItems: [],
+    extraAccountItems: [{ alias: 'BUSINESS_VERIFY', name: '商家认证', icon: '', url: '' }],
     extraSettingItems: [],
     shareTips: '分享给好友，一起逛论坛',
     blockMessage: '屏蔽后将不再看到该用户的帖子和回复，确定屏蔽吗？',
     loginUrl: '',
+    isDev: false,
   },
   appUpdate: {
     force: false,
@@ -50,4 +58,5 @@ export const seed: DemoData = {
     available: false,
   },
   notify: notifySeed,
+  forum: buildForumData(),
 };

@@ -17,7 +17,11 @@ export interface PageNavigatorProps {
  * Draws the stack as a phone does: every entry stays mounted; an entry covered by a slide page
  * that is fully in is hidden (not unmounted), so it keeps its state and scroll position.
  */
-export function PageNavigator({ controller, browserHistory = false, systemBackKey = false }: PageNavigatorProps) {
+export function PageNavigator({
+  controller,
+  browserHistory = false,
+  systemBackKey = false,
+}: PageNavigatorProps) {
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {

@@ -1,20 +1,12 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { lazy, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
 import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/app/forum-kind';
-import {
-  isAnnouncement,
-  isPost,
-  isThread,
-  isThreadListOptionsRequest,
-  isThreadModifyRequest,
-  isThreadPrePublish,
-  type Announcement,
-  type Post,
-  type Thread,
-  type ThreadListOptionsRequest,
-  type ThreadModifyRequest,
-  type ThreadPrePublish,
-} from '@/bbs/app/route-argument-types';
+import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
+import { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-modify-request';
+import { Announcement } from '@/bbs/data/protocol/response/announcement';
 import { Forum } from '@/bbs/data/protocol/response/forum';
+import { Post } from '@/bbs/data/protocol/response/post';
+import { Thread } from '@/bbs/data/protocol/response/thread';
+import { ThreadPrePublish } from '@/bbs/data/protocol/response/thread-pre-publish';
 import { UserDetail } from '@/bbs/data/protocol/response/user-detail';
 import { PureTextModel } from '@/bbs/model/pure-text-model';
 import { SelectionModel } from '@/bbs/model/selection-model';
@@ -70,20 +62,23 @@ export interface PagelessRouteArguments {
 export type NavigableRouteArguments = RouteArguments & PagelessRouteArguments;
 export type NavigableRouteName = keyof NavigableRouteArguments;
 
-function page<P extends object>(load: () => Promise<Record<string, unknown>>, exportName: string): ComponentType<P> {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
+function page<K extends string, P extends object>(
+  load: () => Promise<{ [key in K]: (props: P) => ReactNode }>,
+  exportName: K,
+): LazyExoticComponent<(props: P) => ReactNode> {
+  return lazy(async () => ({ default: (await load())[exportName] }));
 }
 
 // Off the main road: each page is its own chunk, loaded when first pushed.
-const AnnouncementListPage = page<{ announcements?: readonly Announcement[] }>(
+const AnnouncementListPage = page(
   () => import('@/bbs/ui/pages/home/announcement-list-page'),
   'AnnouncementListPage',
 );
-const ThreadPublishPage = page<{ prePublish: ThreadPrePublish }>(
+const ThreadPublishPage = page(
   () => import('@/bbs/ui/pages/thread/publish/thread-publish-page'),
   'ThreadPublishPage',
 );
-const ThreadPrePublishPage = page<{ forum?: Forum }>(
+const ThreadPrePublishPage = page(
   () => import('@/bbs/ui/pages/thread/publish/thread-pre-publish-page'),
   'ThreadPrePublishPage',
 );
@@ -91,99 +86,84 @@ const ThreadPrePublishSecondPage = page(
   () => import('@/bbs/ui/pages/thread/publish/thread-pre-publish-second-page'),
   'ThreadPrePublishSecondPage',
 );
-const PublishSuccessPage = page<{ thread: Thread }>(
+const PublishSuccessPage = page(
   () => import('@/bbs/ui/pages/thread/publish/publish-success-page'),
   'PublishSuccessPage',
 );
-const DraftSuccessPage = page<{ thread: Thread }>(
+const DraftSuccessPage = page(
   () => import('@/bbs/ui/pages/thread/publish/draft-success-page'),
   'DraftSuccessPage',
 );
-const PublishHoldPage = page<{ thread: Thread }>(
+const PublishHoldPage = page(
   () => import('@/bbs/ui/pages/thread/publish/publish-hold-page'),
   'PublishHoldPage',
 );
-const ForumSelectionPage = page<{ forum: Forum }>(
+const ForumSelectionPage = page(
   () => import('@/bbs/ui/pages/thread/publish/forum-selection-page'),
   'ForumSelectionPage',
 );
-const ContentSelectionPage = page<{ prePublish: ThreadPrePublish }>(
+const ContentSelectionPage = page(
   () => import('@/bbs/ui/pages/thread/publish/content-selection-page'),
   'ContentSelectionPage',
 );
-const CategorySelectionPage = page<{ model?: SelectionModel }>(
+const CategorySelectionPage = page(
   () => import('@/bbs/ui/pages/thread/publish/category-selection-page'),
   'CategorySelectionPage',
 );
-const EditChannelPage = page<{ forums?: readonly Forum[] }>(
-  () => import('@/bbs/ui/pages/home/edit-channel-page'),
-  'EditChannelPage',
-);
-const ForumPage = page<{ request?: ThreadListOptionsRequest }>(
-  () => import('@/bbs/ui/pages/thread/forum/forum-page'),
-  'ForumPage',
-);
-const PropertyForumPage = page<{ request: ThreadListOptionsRequest }>(
+const EditChannelPage = page(() => import('@/bbs/ui/pages/home/edit-channel-page'), 'EditChannelPage');
+const ForumPage = page(() => import('@/bbs/ui/pages/thread/forum/forum-page'), 'ForumPage');
+const PropertyForumPage = page(
   () => import('@/bbs/ui/pages/thread/forum/property/property-forum-page'),
   'PropertyForumPage',
 );
-const CarForumPage = page<{ request: ThreadListOptionsRequest }>(
-  () => import('@/bbs/ui/pages/thread/forum/car/car-forum-page'),
-  'CarForumPage',
-);
-const RecruitmentForumPage = page<{ request: ThreadListOptionsRequest }>(
+const CarForumPage = page(() => import('@/bbs/ui/pages/thread/forum/car/car-forum-page'), 'CarForumPage');
+const RecruitmentForumPage = page(
   () => import('@/bbs/ui/pages/thread/forum/recruitment/recruitment-forum-page'),
   'RecruitmentForumPage',
 );
-const CommonForumPage = page<{ request: ThreadListOptionsRequest }>(
+const CommonForumPage = page(
   () => import('@/bbs/ui/pages/thread/forum/common/common-forum-page'),
   'CommonForumPage',
 );
-const ForumStickPCPage = page<{ request: ThreadListOptionsRequest }>(
+const ForumStickPCPage = page(
   () => import('@/bbs/ui/pages/thread/forum/forum-stick-pc-page'),
   'ForumStickPCPage',
 );
-const ThreadDetailPage = page<{ tid: string }>(
+const ThreadDetailPage = page(
   () => import('@/bbs/ui/pages/thread/detail/thread-detail-page'),
   'ThreadDetailPage',
 );
-const SharePicturePage = page<{ url: string }>(
+const SharePicturePage = page(
   () => import('@/bbs/ui/pages/thread/detail/share-picture-page'),
   'SharePicturePage',
 );
-const ThreadPostHtmlPage = page<{ pid?: string }>(
+const ThreadPostHtmlPage = page(
   () => import('@/bbs/ui/pages/thread/detail/thread-post-html-page'),
   'ThreadPostHtmlPage',
 );
-const ThreadRepliesPage = page<{ thread: Thread }>(
+const ThreadRepliesPage = page(
   () => import('@/bbs/ui/pages/thread/detail/thread-replies-page'),
   'ThreadRepliesPage',
 );
-const ThreadReplyPage = page<{ request: ThreadModifyRequest }>(
+const ThreadReplyPage = page(
   () => import('@/bbs/ui/pages/thread/detail/thread-reply-page'),
   'ThreadReplyPage',
 );
-const ThreadAppendPage = page<{ request: ThreadModifyRequest }>(
+const ThreadAppendPage = page(
   () => import('@/bbs/ui/pages/thread/detail/thread-append-page'),
   'ThreadAppendPage',
 );
-const ReportItemPage = page<{ post: Post }>(
-  () => import('@/bbs/ui/pages/thread/detail/report-item-page'),
-  'ReportItemPage',
-);
-const UserThreadsPage = page<{ tag?: string }>(() => import('@/bbs/ui/pages/mine/user-threads-page'), 'UserThreadsPage');
-const UserRepliesPage = page<{ tag?: string }>(() => import('@/bbs/ui/pages/mine/user-replies-page'), 'UserRepliesPage');
-const UserFavoritesPage = page<{ tag?: string }>(
-  () => import('@/bbs/ui/pages/mine/user-favorites-page'),
-  'UserFavoritesPage',
-);
-const PureTextPage = page<{ model: PureTextModel }>(() => import('@/bbs/ui/pages/home/pure-text-page'), 'PureTextPage');
+const ReportItemPage = page(() => import('@/bbs/ui/pages/thread/detail/report-item-page'), 'ReportItemPage');
+const UserThreadsPage = page(() => import('@/bbs/ui/pages/mine/user-threads-page'), 'UserThreadsPage');
+const UserRepliesPage = page(() => import('@/bbs/ui/pages/mine/user-replies-page'), 'UserRepliesPage');
+const UserFavoritesPage = page(() => import('@/bbs/ui/pages/mine/user-favorites-page'), 'UserFavoritesPage');
+const PureTextPage = page(() => import('@/bbs/ui/pages/home/pure-text-page'), 'PureTextPage');
 const SearchPage = page(() => import('@/bbs/ui/pages/search/search-page'), 'SearchPage');
-const QBWebView = page<{ url: string }>(() => import('@/bbs/ui/pages/web/qb-web-view'), 'QBWebView');
-const CommonWebView = page<{ url: string }>(() => import('@/bbs/ui/pages/web/common-web-view'), 'CommonWebView');
+const QBWebView = page(() => import('@/bbs/ui/pages/web/qb-web-view'), 'QBWebView');
+const CommonWebView = page(() => import('@/bbs/ui/pages/web/common-web-view'), 'CommonWebView');
 const SettingPage = page(() => import('@/bbs/ui/pages/mine/setting-page'), 'SettingPage');
 const BlockListPage = page(() => import('@/bbs/ui/pages/mine/block-list-page'), 'BlockListPage');
-const UserDetailPage = page<{ user?: UserDetail }>(() => import('@/bbs/ui/pages/user/user-detail-page'), 'UserDetailPage');
+const UserDetailPage = page(() => import('@/bbs/ui/pages/user/user-detail-page'), 'UserDetailPage');
 const DeveloperPage = page(() => import('@/bbs/ui/pages/developer/developer-page'), 'DeveloperPage');
 const TestPage = page(() => import('@/bbs/ui/pages/developer/test-page'), 'TestPage');
 
@@ -212,6 +192,10 @@ type RouteRow<A> = undefined extends A
   : { readonly accepts: Guard<A>; readonly page: (argument: A) => ReactElement };
 
 const isForum = instanceOf(Forum);
+const isThread = instanceOf(Thread);
+const isThreadPrePublish = instanceOf(ThreadPrePublish);
+const isThreadListOptionsRequest = instanceOf(ThreadListOptionsRequest);
+const isThreadModifyRequest = instanceOf(ThreadModifyRequest);
 
 /** The board page for a request, by its forum id; the first match wins. */
 function forumPage(request: ThreadListOptionsRequest | undefined): ReactElement {
@@ -228,24 +212,33 @@ const routeTable: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
   '/': { page: () => <SplashPage /> },
   home: { page: () => <QBNavigation /> },
   announcementList: {
-    accepts: optional(listOf(isAnnouncement)),
+    accepts: optional(listOf(instanceOf(Announcement))),
     page: (announcements) => <AnnouncementListPage announcements={announcements} />,
   },
-  threadPublish: { accepts: isThreadPrePublish, page: (prePublish) => <ThreadPublishPage prePublish={prePublish} /> },
+  threadPublish: {
+    accepts: isThreadPrePublish,
+    page: (prePublish) => <ThreadPublishPage prePublish={prePublish} />,
+  },
   threadPrePublish: { accepts: optional(isForum), page: (forum) => <ThreadPrePublishPage forum={forum} /> },
   threadPrePublishSecond: { page: () => <ThreadPrePublishSecondPage /> },
   threadPublishSuccess: { accepts: isThread, page: (thread) => <PublishSuccessPage thread={thread} /> },
   threadDraftSuccess: { accepts: isThread, page: (thread) => <DraftSuccessPage thread={thread} /> },
   threadPublishHold: { accepts: isThread, page: (thread) => <PublishHoldPage thread={thread} /> },
   forumSelection: { accepts: isForum, page: (forum) => <ForumSelectionPage forum={forum} /> },
-  contentSelection: { accepts: isThreadPrePublish, page: (prePublish) => <ContentSelectionPage prePublish={prePublish} /> },
+  contentSelection: {
+    accepts: isThreadPrePublish,
+    page: (prePublish) => <ContentSelectionPage prePublish={prePublish} />,
+  },
   categorySelection: {
     accepts: optional(instanceOf(SelectionModel)),
     page: (model) => <CategorySelectionPage model={model} />,
   },
   editChannel: { accepts: optional(listOf(isForum)), page: (forums) => <EditChannelPage forums={forums} /> },
   forum: { accepts: optional(isThreadListOptionsRequest), page: forumPage },
-  forumStickPC: { accepts: isThreadListOptionsRequest, page: (request) => <ForumStickPCPage request={request} /> },
+  forumStickPC: {
+    accepts: isThreadListOptionsRequest,
+    page: (request) => <ForumStickPCPage request={request} />,
+  },
   thread: { accepts: isText, page: (tid) => <ThreadDetailPage tid={tid} /> },
   sharePicture: { accepts: isText, page: (url) => <SharePicturePage url={url} /> },
   postHtml: { accepts: optional(isText), page: (pid) => <ThreadPostHtmlPage pid={pid} /> },
@@ -262,7 +255,7 @@ const routeTable: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
   setting: { page: () => <SettingPage /> },
   blockList: { page: () => <BlockListPage /> },
   userDetail: { accepts: optional(instanceOf(UserDetail)), page: (user) => <UserDetailPage user={user} /> },
-  report: { accepts: isPost, page: (post) => <ReportItemPage post={post} /> },
+  report: { accepts: instanceOf(Post), page: (post) => <ReportItemPage post={post} /> },
   developer: { page: () => <DeveloperPage /> },
   test: { page: () => <TestPage /> },
 };

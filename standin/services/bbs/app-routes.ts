@@ -3,6 +3,20 @@ import { forumOk } from '../../core/envelope';
 
 /** App configuration and the update check. */
 export const appRoutes: RouteModule = (app, ctx) => {
-  app.get('/api/app/props', async () => forumOk(ctx.data.current.appProps));
+  app.get('/api/app/props', async () => {
+    const props = ctx.data.current.appProps;
+    // The configuration model's keys, in its order.
+    return forumOk({
+      blockMessage: props.blockMessage,
+      loginUrl: props.loginUrl,
+      shareTips: props.shareTips,
+      isDev: props.isDev,
+      extraFavoriteItems: props.extraFavoriteItems,
+      extraForumItems: props.extraForumItems,
+      extraForumItemsForPublish: props.extraForumItemsForPublish,
+      extraAccountItems: props.extraAccountItems,
+      extraSettingItems: props.extraSettingItems,
+    });
+  });
   app.get('/api/app/update', async () => forumOk(ctx.data.current.appUpdate));
 };

@@ -23,6 +23,8 @@ export interface RecordedRequest {
   /** Parsed JSON, form fields, `{ fields, files: RecordedFile[] }` for multipart, raw text, or null. */
   body: unknown;
   timestamp: number;
+  /** The notification API's check of "x-sign". */
+  signature?: 'missing' | 'wrong' | 'verified';
 }
 
 export interface RequestFilter {

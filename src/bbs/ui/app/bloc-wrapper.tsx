@@ -1,17 +1,43 @@
 import { useState, type ReactNode } from 'react';
 import { BlocProvider, BlocRegistry } from '@/bloc-core';
 import { AdCubit } from '@/bbs/bloc/ad/ad-cubit';
+import { CommunityBloc } from '@/bbs/bloc/community/community-bloc';
+import { FavoriteBloc } from '@/bbs/bloc/favorite/favorite-bloc';
+import { HomeBloc } from '@/bbs/bloc/home/home-bloc';
+import { EventQueryHomeForums } from '@/bbs/bloc/home/home-event';
+import { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
+import { SearchBloc } from '@/bbs/bloc/search/search-bloc';
+import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
+import { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
+import { UserBloc } from '@/bbs/bloc/user/user-bloc';
+import { UserManager } from '@/bbs/manager/user-manager';
 
 /** Every app-wide state holder, created on first use in this order and kept for the whole run. */
 export function createAppRegistry(): BlocRegistry {
-  return new BlocRegistry([{ key: AdCubit, create: () => new AdCubit() }]);
+  // Holders that reach another holder find it in this same registry.
+  const registry: BlocRegistry = new BlocRegistry([
+    { key: HomeBloc, create: () => new HomeBloc() },
+    { key: CommunityBloc, create: () => new CommunityBloc() },
+    { key: SearchBloc, create: () => new SearchBloc() },
+    { key: UserBloc, create: () => new UserBloc() },
+    { key: ThreadBloc, create: () => new ThreadBloc() },
+    { key: FavoriteBloc, create: () => new FavoriteBloc(() => registry.get(HomeBloc)) },
+    { key: PublishBloc, create: () => new PublishBloc() },
+    { key: AdCubit, create: () => new AdCubit() },
+    { key: NotiBloc, create: () => new NotiBloc() },
+  ]);
+  return registry;
 }
 
 let appRegistry: BlocRegistry | undefined;
 
 /** The one registry of the process; code without a view reaches the holders through it. */
 export function appBlocRegistry(): BlocRegistry {
-  appRegistry ??= createAppRegistry();
+  if (!appRegistry) {
+    appRegistry = createAppRegistry();
+    // A completed forum login reloads the home channels of the signed-in user.
+    UserManager.seams.queryHomeForums = () => appBlocRegistry().get(HomeBloc).add(new EventQueryHomeForums());
+  }
   return appRegistry;
 }
 

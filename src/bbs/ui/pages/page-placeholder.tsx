@@ -14,7 +14,13 @@ interface PagePlaceholderProps {
 }
 
 /** The frame of a page that is not built yet: a title bar with back, its name and its argument. */
-export function PagePlaceholder({ title, detail, backButton = true, seeThrough = false, children }: PagePlaceholderProps) {
+export function PagePlaceholder({
+  title,
+  detail,
+  backButton = true,
+  seeThrough = false,
+  children,
+}: PagePlaceholderProps) {
   const context = usePageContext();
   return (
     <div
@@ -29,12 +35,18 @@ export function PagePlaceholder({ title, detail, backButton = true, seeThrough =
       <NavBar
         back={backButton ? '' : null}
         onBack={() => QBRouter.pop(context)}
-        style={{ background: '#ffffff', borderBottom: '0.5px solid var(--qb-color-divider)', fontWeight: 600 }}
+        style={{
+          background: '#ffffff',
+          borderBottom: '0.5px solid var(--qb-color-divider)',
+          fontWeight: 600,
+        }}
       >
         {title}
       </NavBar>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: 16, gap: 12 }}>
-        {detail !== undefined && <div style={{ color: '#3c3c43', fontSize: 15, wordBreak: 'break-all' }}>{detail}</div>}
+        {detail !== undefined && (
+          <div style={{ color: '#3c3c43', fontSize: 15, wordBreak: 'break-all' }}>{detail}</div>
+        )}
         {children}
       </div>
     </div>

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
-import { popCurrentPage } from '@/bbs/ui/widgets/pop-current-page';
+import { usePopPage } from '@/bbs/ui/widgets/use-pop-page';
 import '@/bbs/ui/widgets/qb-app-bar.css';
 
 interface BarParts {
@@ -53,12 +53,17 @@ export class QBAppBar {
 
   /** The back arrow; a tap runs `onTapBack`, or leaves the page when none is given. */
   static backButton({ onTapBack }: { onTapBack?: () => void } = {}): ReactElement {
-    return (
-      <GestureFrame role="button" aria-label="返回" onTap={onTapBack ?? popCurrentPage}>
-        <LocalImage name="ic_back_arrow" width={18} height={26} />
-      </GestureFrame>
-    );
+    return <BackButton onTapBack={onTapBack} />;
   }
+}
+
+function BackButton({ onTapBack }: { onTapBack: (() => void) | undefined }) {
+  const popPage = usePopPage();
+  return (
+    <GestureFrame role="button" aria-label="返回" onTap={onTapBack ?? popPage}>
+      <LocalImage name="ic_back_arrow" width={18} height={26} />
+    </GestureFrame>
+  );
 }
 
 function bar({ leading, title, actions, elevation }: BarParts): ReactElement {

@@ -17,12 +17,20 @@ export function TestPage() {
   const onTapPush = () => void QBRouter.pushNamed('test', context)?.then(show);
   const onTapDialog = () =>
     void context.navigator
-      .push(new DialogRoute({ builder: (dialogContext) => <TestDialog onPush={() => void QBRouter.pushNamed('test', dialogContext)} /> }))
+      .push(
+        new DialogRoute({
+          builder: (dialogContext) => (
+            <TestDialog onPush={() => void QBRouter.pushNamed('test', dialogContext)} />
+          ),
+        }),
+      )
       .then(show);
 
   return (
     <PagePlaceholder title="Test">
-      <Input placeholder="text" value={text} onChange={setText} clearable style={{ background: '#ffffff', padding: '8px 12px' }} />
+      <div style={{ background: '#ffffff', padding: '8px 12px', borderRadius: 8 }}>
+        <Input placeholder="text" value={text} onChange={setText} clearable />
+      </div>
       <div style={{ display: 'flex', gap: 8 }}>
         <Button size="small" onClick={onTapPush}>
           push
@@ -35,9 +43,15 @@ export function TestPage() {
         </Button>
       </div>
       <div data-testid="test-result">result: {result ?? ''}</div>
-      <div data-testid="test-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff' }}>
+      <div
+        data-testid="test-list"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff' }}
+      >
         {items.map((item) => (
-          <div key={item} style={{ padding: '12px 16px', borderBottom: '0.5px solid var(--qb-color-divider)' }}>
+          <div
+            key={item}
+            style={{ padding: '12px 16px', borderBottom: '0.5px solid var(--qb-color-divider)' }}
+          >
             {item}
           </div>
         ))}
@@ -49,7 +63,10 @@ export function TestPage() {
 function TestDialog({ onPush }: { onPush: () => void }) {
   const context = usePageContext();
   return (
-    <div role="dialog" style={{ width: 280, padding: 20, borderRadius: 12, background: '#ffffff', textAlign: 'center' }}>
+    <div
+      role="dialog"
+      style={{ width: 280, padding: 20, borderRadius: 12, background: '#ffffff', textAlign: 'center' }}
+    >
       <div style={{ fontSize: 17, fontWeight: 600, marginBottom: 16 }}>dialog</div>
       <div style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
         <Button size="small" onClick={onPush}>

@@ -1,4 +1,4 @@
-import type { Announcement } from '@/bbs/app/route-argument-types';
+import type { Announcement } from '@/bbs/data/protocol/response/announcement';
 import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
 
 /** The list of announcements. Stands in until the page is built. */

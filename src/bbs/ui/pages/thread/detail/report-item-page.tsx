@@ -1,4 +1,4 @@
-import type { Post } from '@/bbs/app/route-argument-types';
+import type { Post } from '@/bbs/data/protocol/response/post';
 import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
 
 /** The report form of a post. Stands in until the page is built. */

@@ -1,4 +1,4 @@
-import type { ThreadModifyRequest } from '@/bbs/app/route-argument-types';
+import type { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-modify-request';
 import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
 
 /** The append form. Stands in until the page is built. */

@@ -1,4 +1,4 @@
-import type { Thread } from '@/bbs/app/route-argument-types';
+import type { Thread } from '@/bbs/data/protocol/response/thread';
 import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
 
 /** The replies of a thread. Stands in until the page is built. */

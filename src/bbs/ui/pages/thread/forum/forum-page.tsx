@@ -1,4 +1,4 @@
-import type { ThreadListOptionsRequest } from '@/bbs/app/route-argument-types';
+import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
 
 /** The thread list page of a board. Stands in until the page is built. */

@@ -1,4 +1,4 @@
-import type { ThreadPrePublish } from '@/bbs/app/route-argument-types';
+import type { ThreadPrePublish } from '@/bbs/data/protocol/response/thread-pre-publish';
 import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
 
 /** The publish and edit form. Stands in until the page is built. */

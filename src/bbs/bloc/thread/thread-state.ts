@@ -1,0 +1,119 @@
+import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
+import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
+import type { ForumOptions } from '@/bbs/data/protocol/response/forum-options';
+import type { Post } from '@/bbs/data/protocol/response/post';
+import type { ReportReasons } from '@/bbs/data/protocol/response/report-reasons';
+import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
+import type { ThreadDetail } from '@/bbs/data/protocol/response/thread-detail';
+import type { ThreadReply } from '@/bbs/data/protocol/response/thread-reply';
+
+// One holder serves every screen, so each state carries what it answers and screens keep only
+// their own. A `request` here is the copy that was sent, never the page's live object.
+
+/** The state at creation, and again after the thread page is cleared. */
+export class ThreadInitial {}
+
+export class StateThreadLoaded {
+  constructor(
+    readonly detail: ThreadDetail,
+    readonly page: number,
+    readonly tid: string,
+    readonly orderById: number | undefined,
+  ) {}
+}
+
+/** The thread page could not be loaded. */
+export class StateThreadEmpty {
+  constructor(
+    readonly tid: string,
+    readonly page: number,
+    readonly orderById: number | undefined,
+  ) {}
+}
+
+export class StateThreadRepliesLoaded {
+  constructor(
+    readonly list: Post[],
+    readonly page: number,
+    readonly tid: string,
+    /** None when not asked for or not loaded. */
+    readonly filterOptions: FilterOptions | undefined,
+    readonly orderBy: number | undefined,
+  ) {}
+}
+
+export class StateRecommendForumLoaded {
+  constructor(
+    readonly list: ThreadBrief[] | undefined,
+    readonly page: number,
+    readonly request: ThreadListOptionsRequest,
+  ) {}
+}
+
+export class StateForumLoaded {
+  constructor(
+    /** Spotlight rows first, then the ordinary rows; pinned rows are not in it. */
+    readonly list: ThreadBrief[],
+    /** Present only when this load asked for them and they arrived. */
+    readonly forumOptions: ForumOptions | undefined,
+    readonly page: number,
+    /** The total number of threads. */
+    readonly count: string | undefined,
+    readonly fid: number,
+    readonly request: ThreadListOptionsRequest,
+  ) {}
+}
+
+export class StateForumStickLoaded {
+  constructor(
+    readonly request: ThreadListOptionsRequest,
+    readonly list: ThreadBrief[] | undefined,
+  ) {}
+}
+
+export class StateUserThreadsLoaded {
+  constructor(
+    readonly tag: string,
+    readonly list: ThreadBrief[],
+    readonly page: number,
+  ) {}
+}
+
+export class StateUserThreadRepliesLoaded {
+  constructor(
+    readonly tag: string,
+    readonly list: ThreadReply[],
+    readonly page: number,
+  ) {}
+}
+
+export class StateThreadDeleteSuccess {
+  constructor(readonly tid: string) {}
+}
+
+/** Which report succeeded: a thread or post by `tid` and `pid`, a user by `uid`. */
+export class StateThreadReportSuccess {
+  constructor(
+    readonly tid: string | undefined,
+    readonly pid: string | undefined,
+    readonly uid: string | undefined,
+  ) {}
+}
+
+export class StateThreadReportReasonsLoaded {
+  constructor(readonly reasons: ReportReasons) {}
+}
+
+export type ThreadState =
+  | ThreadInitial
+  | StateThreadLoaded
+  | StateThreadEmpty
+  | StateThreadRepliesLoaded
+  | StateRecommendForumLoaded
+  | StateForumLoaded
+  | StateForumStickLoaded
+  | StateUserThreadsLoaded
+  | StateUserThreadRepliesLoaded
+  | StateThreadDeleteSuccess
+  | StateThreadReportSuccess
+  | StateThreadReportReasonsLoaded;

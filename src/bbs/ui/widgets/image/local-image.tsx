@@ -1,0 +1,30 @@
+import type { CSSProperties } from 'react';
+import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
+import { localImageUrl } from '@/bbs/assets/images/local-image-url';
+import { objectFitOf, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
+
+export interface LocalImageProps {
+  name: LocalImageName;
+  /** An absent size leaves that dimension to the picture. */
+  width?: number;
+  height?: number;
+  /** The pictures are drawn at the size they are shown at, so by default they fit the box whole. */
+  fit?: BoxFit;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A picture packaged with the app, by name. */
+export function LocalImage({ name, width, height, fit = 'contain', className, style }: LocalImageProps) {
+  return (
+    <img
+      src={localImageUrl(name)}
+      alt=""
+      draggable={false}
+      width={width}
+      height={height}
+      className={className}
+      style={{ display: 'block', flex: 'none', width, height, objectFit: objectFitOf(fit), ...style }}
+    />
+  );
+}

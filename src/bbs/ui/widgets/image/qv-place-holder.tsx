@@ -1,0 +1,44 @@
+import { SpinLoading } from 'antd-mobile';
+import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
+import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
+import type { PlaceHolderType } from '@/bbs/ui/widgets/image/place-holder-type';
+
+export interface QVPlaceHolderProps {
+  kind: PlaceHolderType;
+  /** An absent size fills the box the parent gives. */
+  width?: number;
+  height?: number;
+}
+
+const pictureOf: Record<Exclude<PlaceHolderType, 'circular'>, LocalImageName> = {
+  image: 'ic_item_default',
+  zrImage: 'ic_zr_item_default',
+};
+
+/** What a network picture shows while it loads and when it fails. */
+export function QVPlaceHolder({ kind, width, height }: QVPlaceHolderProps) {
+  const box = {
+    boxSizing: 'border-box',
+    width: width ?? '100%',
+    height: height ?? '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  } as const;
+
+  if (kind === 'circular') {
+    const side = Math.min(width ?? 72, height ?? 72);
+    const size = Math.round(Math.min(32, Math.max(12, side / 2)));
+    return (
+      <div style={box} data-kind={kind}>
+        <SpinLoading color="primary" style={{ '--size': `${size}px` }} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ ...box, background: '#EFE2BA' }} data-kind={kind}>
+      <LocalImage name={pictureOf[kind]} style={{ maxWidth: '60%', maxHeight: '60%' }} />
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { QVRect } from '@/bbs/ui/widgets/image/qv-rect';
+import type { PlaceHolderType } from '@/bbs/ui/widgets/image/place-holder-type';
+
+function placeholder(container: HTMLElement): HTMLElement | null {
+  return container.querySelector<HTMLElement>('[data-kind]');
+}
+
+describe('QVRect', () => {
+  it.each<[PlaceHolderType, string | undefined]>([
+    ['image', 'ic_item_default'],
+    ['zrImage', 'ic_zr_item_default'],
+    ['circular', undefined],
+  ])('shows the %s placeholder while loading and after a failure', (kind, picture) => {
+    const { container } = render(
+      <QVRect url="https://img.example/broken.jpg" width={105} height={80} placeHolderType={kind} />,
+    );
+    fireEvent.error(container.querySelector('img[src^="https:"]')!);
+    const holder = placeholder(container)!;
+    expect(holder.dataset.kind).toBe(kind);
+    if (picture) {
+      expect(holder.style.background).toBe('rgb(239, 226, 186)');
+      expect(holder.querySelector('img')!.getAttribute('src')).toContain(`/${picture}.svg`);
+    } else {
+      expect(holder.querySelector('.adm-spin-loading')).not.toBeNull();
+    }
+  });
+
+  it('shows the loaded picture alone, and the placeholder again for a new address', () => {
+    const { container, rerender } = render(<QVRect url="https://img.example/a.jpg" placeHolderType="image" />);
+    const picture = container.querySelector<HTMLImageElement>('img[src^="https:"]')!;
+    expect(picture.style.visibility).toBe('hidden');
+    fireEvent.load(picture);
+    expect(placeholder(container)).toBeNull();
+    expect(picture.style.visibility).toBe('visible');
+
+    rerender(<QVRect url="https://img.example/b.jpg" placeHolderType="image" />);
+    expect(placeholder(container)).not.toBeNull();
+  });
+
+  it('loads nothing for an empty or unsafe address and shows the placeholder', () => {
+    for (const url of [undefined, '', 'javascript:alert(1)']) {
+      const { container, unmount } = render(<QVRect url={url} placeHolderType="zrImage" />);
+      expect(container.querySelector('img[src^="https:"], img[src^="javascript"]')).toBeNull();
+      expect(placeholder(container)?.dataset.kind).toBe('zrImage');
+      unmount();
+    }
+  });
+});

@@ -1,0 +1,71 @@
+import { Swiper } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { alignmentFlex, type Alignment } from '@/bbs/ui/widgets/alignment';
+import '@/bbs/ui/widgets/qv-swiper.css';
+
+export interface QVSwiperProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  autoplay?: boolean;
+  /** Milliseconds a page stays before the next turns in. */
+  autoplayDelay?: number;
+  scrollDirection?: 'horizontal' | 'vertical';
+  /** Space between the dots and the edges of the carousel. */
+  paginationMargin?: number;
+  loop?: boolean;
+  paginationAlignment?: Alignment;
+}
+
+/**
+ * A carousel filling its box. With two or more pages it can be swiped, turns by itself (paused
+ * while the user drags it) and shows dots; a single page stands still without dots.
+ */
+export function QVSwiper({
+  itemCount,
+  itemBuilder,
+  autoplay = true,
+  autoplayDelay = 3000,
+  scrollDirection = 'horizontal',
+  paginationMargin = 10,
+  loop = true,
+  paginationAlignment = 'bottomCenter',
+}: QVSwiperProps) {
+  if (itemCount < 1) return null;
+  const moves = itemCount >= 2;
+  const vertical = scrollDirection === 'vertical';
+
+  function pagination(total: number, current: number): ReactNode {
+    return (
+      <div
+        className="qv-swiper__pagination"
+        style={{ ...alignmentFlex(paginationAlignment), padding: paginationMargin }}
+      >
+        <div className="qv-swiper__dots" style={{ flexDirection: vertical ? 'column' : 'row' }}>
+          {Array.from({ length: total }, (_, index) => (
+            <span
+              key={index}
+              className={index === current ? 'qv-swiper__dot qv-swiper__dot--active' : 'qv-swiper__dot'}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div className="qv-swiper">
+      <Swiper
+        direction={scrollDirection}
+        loop={moves && loop}
+        autoplay={moves && autoplay}
+        autoplayInterval={autoplayDelay}
+        allowTouchMove={moves}
+        indicator={moves ? pagination : false}
+      >
+        {Array.from({ length: itemCount }, (_, index) => (
+          <Swiper.Item key={index}>{itemBuilder(index)}</Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

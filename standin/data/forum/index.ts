@@ -1,0 +1,5 @@
+export { buildForumData, DEMO_NOW } from './build';
+export * from './boards';
+export type * from './types';
+export { ANONYMOUS_UID, anonymousUser, VIEWER_UID } from './users';
+export { escapeHtml, threadLink } from './posts';

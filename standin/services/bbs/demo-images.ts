@@ -1,0 +1,125 @@
+import type { RouteModule } from '../../core/service-app';
+import { escapeHtml } from '../../data/forum';
+
+// The pictures of the demo forum, drawn as small SVG files from their path alone, so the same
+// path always gives the same picture and nothing is downloaded or shipped.
+
+const PHOTO_LABELS: Record<string, string> = {
+  car: '车辆',
+  house: '房屋',
+  food: '美食',
+  scenery: '风景',
+  life: '生活',
+  news: '资讯',
+  job: '招聘',
+  service: '服务',
+  goods: '闲置',
+  reply: '图片',
+};
+
+const SURNAMES = '王李张刘陈杨黄赵周吴徐孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾萧田董潘袁蔡蒋余';
+
+function hash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h;
+}
+
+function svg(width: number, height: number, body: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `${body}</svg>`
+  );
+}
+
+const FONT = 'font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"';
+
+function photo(kind: string, name: string): string {
+  const h = hash(`${kind}/${name}`);
+  const hue = h % 360;
+  const label = `${PHOTO_LABELS[kind] ?? '图片'} ${escapeHtml(name)}`;
+  const circles = Array.from({ length: 5 }, (_, i) => {
+    const x = (h >>> (i * 3)) % 800;
+    const y = (h >>> (i * 5)) % 600;
+    const r = 40 + ((h >>> (i * 2)) % 120);
+    return `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" fill-opacity="0.12"/>`;
+  }).join('');
+  return svg(
+    800,
+    600,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="hsl(${hue},65%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},60%,42%)"/>` +
+      `</linearGradient></defs><rect width="800" height="600" fill="url(#g)"/>${circles}` +
+      `<text x="400" y="320" text-anchor="middle" font-size="64" fill="#fff" ${FONT}>${label}</text>`,
+  );
+}
+
+function avatar(name: string): string {
+  const h = hash(`avatar/${name}`);
+  const char = name === 'admin' ? '管' : name === 'anonymous' ? '匿' : SURNAMES[h % SURNAMES.length];
+  const fill = name === 'anonymous' ? '#bbbbbb' : `hsl(${h % 360},55%,55%)`;
+  return svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="60" fill="${fill}"/>` +
+      `<text x="60" y="78" text-anchor="middle" font-size="52" fill="#fff" ${FONT}>${char}</text>`,
+  );
+}
+
+function boardIcon(label: string, name: string): string {
+  const hue = hash(`board/${name}`) % 360;
+  return svg(
+    96,
+    96,
+    `<rect width="96" height="96" rx="24" fill="hsl(${hue},70%,55%)"/>` +
+      `<text x="48" y="62" text-anchor="middle" font-size="40" fill="#fff" ${FONT}>${escapeHtml(label)}</text>`,
+  );
+}
+
+/** A QR-like pattern: three finder squares and modules from the hash of the name. */
+function qr(name: string): string {
+  const size = 25;
+  const cell = 8;
+  let seed = hash(`qr/${name}`);
+  const cells: string[] = [];
+  const finder = (x: number, y: number) =>
+    `<rect x="${x * cell}" y="${y * cell}" width="${7 * cell}" height="${7 * cell}" fill="#000"/>` +
+    `<rect x="${(x + 1) * cell}" y="${(y + 1) * cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/>` +
+    `<rect x="${(x + 2) * cell}" y="${(y + 2) * cell}" width="${3 * cell}" height="${3 * cell}" fill="#000"/>`;
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const inFinder = (x < 8 && y < 8) || (x >= size - 8 && y < 8) || (x < 8 && y >= size - 8);
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      if (!inFinder && (seed >>> 16) % 2 === 0)
+        cells.push(`<rect x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}"/>`);
+    }
+  }
+  const px = size * cell;
+  return svg(
+    px + 32,
+    px + 32,
+    `<rect width="${px + 32}" height="${px + 32}" fill="#fff"/><g transform="translate(16,16)">` +
+      `${finder(0, 0)}${finder(size - 7, 0)}${finder(0, size - 7)}<g fill="#000">${cells.join('')}</g></g>`,
+  );
+}
+
+export const demoImageRoutes: RouteModule = (app, ctx) => {
+  app.get<{ Params: { kind: string; file: string } }>('/demo-images/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params;
+    const match = /^([\w-]+)\.svg$/.exec(file);
+    if (match === null) return reply.callNotFound();
+    const name = match[1] ?? '';
+    let body: string | undefined;
+    if (kind === 'avatar') body = avatar(name);
+    else if (kind === 'qr') body = qr(name);
+    else if (kind === 'board') {
+      const board = ctx.data.current.forum.boards.find((b) => String(b.fid) === name);
+      body = boardIcon(board?.shortName.slice(0, 2) ?? '版', name);
+    } else if (kind in PHOTO_LABELS) body = photo(kind, name);
+    if (body === undefined) return reply.callNotFound();
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(body);
+  });
+};
