@@ -25,15 +25,18 @@ async function scrollOf(list: Locator): Promise<number> {
   return list.evaluate((element) => element.scrollTop);
 }
 
+let errors: string[] = [];
+
 test.beforeEach(async ({ page }) => {
-  const errors: string[] = [];
+  errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/#/test');
   await settled(page);
   // The address opened the test page above the first page of the app.
   await expect(page).toHaveURL(/#\/test$/);
-  expect(errors).toEqual([]);
 });
+
+test.afterEach(() => expect(errors).toEqual([]));
 
 test('pages beneath keep their input and scroll, back closes the top, pop hands back a result', async ({
   page,

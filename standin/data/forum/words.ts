@@ -6,9 +6,13 @@ function words(text: string): readonly string[] {
   return text.trim().split(/\s+/);
 }
 
-export const NICK_PREFIXES = words('北岸 东区 西区 南区 中区 海边的 爱吃 奔跑的 安静的 快乐的 追风 早起的 迷路的 认真的 新来的 懒懒的 阳光 Kiwi 长白云 奥克兰');
+export const NICK_PREFIXES = words(
+  '北岸 东区 西区 南区 中区 海边的 爱吃 奔跑的 安静的 快乐的 追风 早起的 迷路的 认真的 新来的 懒懒的 阳光 Kiwi 长白云 奥克兰',
+);
 
-export const NICK_CORES = words('小王 老李 阿杰 猫咪 Kevin Amy 大叔 妈妈 小鱼 胖虎 阿May 老张 Jason 小周 木木 果果 阿伟 Lucy 二哥 饭团 熊猫 小陈');
+export const NICK_CORES = words(
+  '小王 老李 阿杰 猫咪 Kevin Amy 大叔 妈妈 小鱼 胖虎 阿May 老张 Jason 小周 木木 果果 阿伟 Lucy 二哥 饭团 熊猫 小陈',
+);
 
 /** Named members that other parts of the demo (messages) refer to by id. */
 export const KNOWN_MEMBERS = [
@@ -17,7 +21,9 @@ export const KNOWN_MEMBERS = [
   { uid: '1003', nickname: '招聘专员Lily', isBusiness: true },
 ] as const;
 
-export const BUSINESS_NAMES = words('好运搬家 安心家政 诚信车行 金牌地产Lisa 快捷驾校 华人会计事务所 鑫鑫装修 机场接送王师傅 手机电脑维修站 留学移民顾问 东区中餐馆 北岸超市 阳光托儿所 精品二手车 专业清洁团队 家电回收老刘');
+export const BUSINESS_NAMES = words(
+  '好运搬家 安心家政 诚信车行 金牌地产Lisa 快捷驾校 华人会计事务所 鑫鑫装修 机场接送王师傅 手机电脑维修站 留学移民顾问 东区中餐馆 北岸超市 阳光托儿所 精品二手车 专业清洁团队 家电回收老刘',
+);
 
 export const WARNING_MESSAGES = [
   '该用户近期被多次举报，交易请谨慎',
@@ -71,7 +77,9 @@ export const CAR_MAKERS = [
   { name: '三菱', models: ['欧蓝德', '帕杰罗'] },
 ] as const;
 
-export const CAR_SELLING_POINTS = words('车况极好 一手车主 低里程 刚做完大保养 新换四条轮胎 无事故 WOF和Rego都很长 省油代步首选 内饰干净无异味 带倒车影像 回国急售 价格可小刀');
+export const CAR_SELLING_POINTS = words(
+  '车况极好 一手车主 低里程 刚做完大保养 新换四条轮胎 无事故 WOF和Rego都很长 省油代步首选 内饰干净无异味 带倒车影像 回国急售 价格可小刀',
+);
 
 export const CAR_PARTS = words('儿童安全座椅 冬季轮胎一套 车载行车记录仪 原厂脚垫 车顶行李架 汽车充电桩');
 
@@ -132,76 +140,13 @@ type Goods = { name: string; items: readonly (readonly [string, number, number])
 /** Second-hand goods with the price range a seller would ask for them. */
 // prettier-ignore
 export const GOODS_CATEGORIES: readonly Goods[] = [
-  {
-    name: '家具家电',
-    items: [
-      ['三人沙发', 80, 600],
-      ['实木餐桌', 60, 400],
-      ['双人床垫', 50, 300],
-      ['洗衣机', 100, 500],
-      ['冰箱', 150, 700],
-      ['微波炉', 20, 80],
-      ['书桌', 20, 120],
-    ],
-  },
-  {
-    name: '数码电子',
-    items: [
-      ['iPad', 150, 700],
-      ['笔记本电脑', 200, 1500],
-      ['显示器', 50, 300],
-      ['游戏机', 150, 500],
-      ['蓝牙耳机', 30, 200],
-      ['单反相机', 300, 1800],
-    ],
-  },
-  {
-    name: '母婴用品',
-    items: [
-      ['婴儿推车', 40, 400],
-      ['儿童床', 50, 300],
-      ['安全座椅', 40, 250],
-      ['婴儿背带', 10, 60],
-      ['玩具一批', 10, 50],
-    ],
-  },
-  {
-    name: '服饰箱包',
-    items: [
-      ['羽绒服', 20, 150],
-      ['登山鞋', 20, 120],
-      ['行李箱', 20, 150],
-      ['双肩包', 10, 80],
-    ],
-  },
-  {
-    name: '运动户外',
-    items: [
-      ['自行车', 60, 800],
-      ['帐篷', 30, 250],
-      ['冲浪板', 100, 600],
-      ['跑步机', 150, 900],
-      ['哑铃一套', 30, 150],
-    ],
-  },
-  {
-    name: '图书文具',
-    items: [
-      ['高中教材', 5, 40],
-      ['中文小说一箱', 10, 50],
-      ['绘本', 5, 30],
-      ['钢琴谱', 5, 30],
-    ],
-  },
-  {
-    name: '其他闲置',
-    items: [
-      ['花盆', 5, 40],
-      ['电动工具', 30, 300],
-      ['烧烤炉', 50, 400],
-      ['鱼缸', 20, 150],
-    ],
-  },
+  { name: '家具家电', items: [['三人沙发', 80, 600], ['实木餐桌', 60, 400], ['双人床垫', 50, 300], ['洗衣机', 100, 500], ['冰箱', 150, 700], ['微波炉', 20, 80], ['书桌', 20, 120]] },
+  { name: '数码电子', items: [['iPad', 150, 700], ['笔记本电脑', 200, 1500], ['显示器', 50, 300], ['游戏机', 150, 500], ['蓝牙耳机', 30, 200], ['单反相机', 300, 1800]] },
+  { name: '母婴用品', items: [['婴儿推车', 40, 400], ['儿童床', 50, 300], ['安全座椅', 40, 250], ['婴儿背带', 10, 60], ['玩具一批', 10, 50]] },
+  { name: '服饰箱包', items: [['羽绒服', 20, 150], ['登山鞋', 20, 120], ['行李箱', 20, 150], ['双肩包', 10, 80]] },
+  { name: '运动户外', items: [['自行车', 60, 800], ['帐篷', 30, 250], ['冲浪板', 100, 600], ['跑步机', 150, 900], ['哑铃一套', 30, 150]] },
+  { name: '图书文具', items: [['高中教材', 5, 40], ['中文小说一箱', 10, 50], ['绘本', 5, 30], ['钢琴谱', 5, 30]] },
+  { name: '其他闲置', items: [['花盆', 5, 40], ['电动工具', 30, 300], ['烧烤炉', 50, 400], ['鱼缸', 20, 150]] },
 ];
 
 export const GOODS_CONDITIONS = ['全新', '九成新', '八成新', '有使用痕迹'] as const;

@@ -24,7 +24,8 @@ import { NotiUnread } from '@/bbs/data/protocol/response/noti-unread';
 function badgeOf(bloc: NotiBloc): { readonly value: number | undefined } {
   const badge: { value: number | undefined } = { value: undefined };
   bloc.listen((state) => {
-    if (state instanceof StateNotiUpdateUnreadCountSuccess) badge.value = state.commentCount + state.likeCount;
+    if (state instanceof StateNotiUpdateUnreadCountSuccess)
+      badge.value = state.commentCount + state.likeCount;
   });
   return badge;
 }
@@ -84,7 +85,11 @@ describe('NotiBloc list', () => {
 
 describe('NotiBloc read marks', () => {
   it.each([
-    { name: 'the answer counts', answer: new NotiUnread({ commentUnreadCount: 1, likeUnreadCount: 4 }), shown: [1, 4] },
+    {
+      name: 'the answer counts',
+      answer: new NotiUnread({ commentUnreadCount: 1, likeUnreadCount: 4 }),
+      shown: [1, 4],
+    },
     { name: 'zero when a successful answer has no counts', answer: new NotiUnread(), shown: [0, 0] },
   ])('marking one read shows $name', async ({ answer, shown }) => {
     const mark = vi.spyOn(BBSApi, 'markNotificationRead').mockResolvedValue(answer);
@@ -134,22 +139,27 @@ describe('NotiBloc read marks', () => {
 });
 
 describe('NotiBloc remove and logout', () => {
-  it.each([
-    { name: 'a removal', answer: true },
-    { name: 'a failed removal', answer: undefined },
-  ])('$name still reports the removal', async ({ answer }) => {
-    const remove = vi.spyOn(BBSApi, 'removeNotification').mockResolvedValue(answer);
-    await expectStates(bloc, () => bloc.add(new EventNotiRemove('n1')), [StateNotiRemoveSuccess]);
+  it('reports a removal with the message it removed', async () => {
+    const remove = vi.spyOn(BBSApi, 'removeNotification').mockResolvedValue(true);
+    const [state] = await expectStates(bloc, () => bloc.add(new EventNotiRemove('n1')), [StateNotiRemoveSuccess]);
     expect(remove).toHaveBeenCalledWith('n1');
+    expect((state as StateNotiRemoveSuccess).notifyId).toBe('n1');
+  });
+
+  it('a failed removal reports nothing, so the message stays listed', async () => {
+    vi.spyOn(BBSApi, 'removeNotification').mockResolvedValue(undefined);
+    await expectStates(bloc, () => bloc.add(new EventNotiRemove('n1')), []);
   });
 
   it.each([{ answer: true }, { answer: undefined }])(
     'unregistering the device hides the badge (answer $answer)',
     async ({ answer }) => {
       const unregister = vi.spyOn(BBSApi, 'unregisterDevice').mockResolvedValue(answer);
-      const states = await expectStates(bloc, () => bloc.add(new EventNotiUnregisterDeviceToken('dev', '42')), [
-        StateNotiUpdateUnreadCountSuccess,
-      ]);
+      const states = await expectStates(
+        bloc,
+        () => bloc.add(new EventNotiUnregisterDeviceToken('dev', '42')),
+        [StateNotiUpdateUnreadCountSuccess],
+      );
       expect(unregister).toHaveBeenCalledWith('dev', '42');
       expect(counts(states[0])).toEqual([0, 0]);
     },

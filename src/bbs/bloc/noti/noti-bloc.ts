@@ -45,8 +45,9 @@ export class NotiBloc extends Bloc<NotiEvent, NotiState> {
   }
 
   private async _onRemove(event: EventNotiRemove, emit: Emitter<NotiState>): Promise<void> {
-    await BBSApi.removeNotification(event.notifyId);
-    emit(new StateNotiRemoveSuccess());
+    // A failed removal left the message on the server: the list must keep showing it.
+    const removed = await BBSApi.removeNotification(event.notifyId);
+    if (removed !== undefined) emit(new StateNotiRemoveSuccess(event.notifyId));
   }
 
   private async _onUnregisterDeviceToken(

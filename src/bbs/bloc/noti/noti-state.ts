@@ -19,7 +19,9 @@ export class StateNotiUpdateUnreadCountSuccess {
   ) {}
 }
 
-export class StateNotiRemoveSuccess {}
+export class StateNotiRemoveSuccess {
+  constructor(readonly notifyId: string) {}
+}
 
 export type NotiState =
   NotiInitial | StateNotiQueryListSuccess | StateNotiUpdateUnreadCountSuccess | StateNotiRemoveSuccess;
