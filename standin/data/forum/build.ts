@@ -72,6 +72,13 @@ const ADMIN: DemoUser = {
   lastvisit: DEMO_NOW - 3600,
 };
 
+/** The members the notification demo names post on their own boards more than anyone else. */
+const REGULARS: Record<number, { uid: string; business: boolean }> = {
+  [CAR_FID]: { uid: '1001', business: false },
+  [PROPERTY_FID]: { uid: '1002', business: false },
+  [RECRUITMENT_FID]: { uid: '1003', business: true },
+};
+
 class Builder {
   readonly rnd = new Random(SEED);
   readonly now = DEMO_NOW;
@@ -99,17 +106,10 @@ class Builder {
 
   author(fid: number, business: boolean): string {
     const { rnd, pools } = this;
-    const known =
-      fid === CAR_FID
-        ? '1001'
-        : fid === PROPERTY_FID || (fid >= 283 && fid <= 291)
-          ? '1002'
-          : fid === RECRUITMENT_FID
-            ? '1003'
-            : '';
-    if (business) return known === '1003' && rnd.chance(0.3) ? known : rnd.pick(pools.businesses);
-    if (known !== '' && known !== '1003' && rnd.chance(0.3)) return known;
-    return rnd.pick(pools.people);
+    const board = this.board(fid);
+    const regular = REGULARS[board.type === 'sub' ? board.fup : fid];
+    if (regular !== undefined && regular.business === business && rnd.chance(0.3)) return regular.uid;
+    return rnd.pick(business ? pools.businesses : pools.people);
   }
 
   draft(fid: number, content: Content, dateline = this.recentTime(120)): Draft {
