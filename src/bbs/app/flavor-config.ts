@@ -55,8 +55,16 @@ export class FlavorConfig {
       await showSelectFlavorDialog(onPress);
     },
     async showTip(content) {
-      const { AlertUtil } = await import('@/bbs/utils/alert-util');
-      await AlertUtil.showTip(content);
+      const [{ AlertUtil }, { QBRouter }] = await Promise.all([
+        import('@/bbs/utils/alert-util'),
+        import('@/bbs/app/qb-router'),
+      ]);
+      const context = QBRouter.currentContext;
+      if (!context) {
+        LogUtil.log(`没有页面可显示提示: ${content}`);
+        return;
+      }
+      await AlertUtil.showTip(context, content);
     },
   };
 

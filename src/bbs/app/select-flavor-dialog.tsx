@@ -1,76 +1,86 @@
-import { Button, Dialog, PickerView } from 'antd-mobile';
-import { useState } from 'react';
+import { useState, type UIEvent } from 'react';
+import { DialogRoute } from '@/bbs/app/dialog-route';
 import { FlavorType, capitalisedFlavorName, flavorTypes } from '@/bbs/app/flavor-type';
+import { QBRouter } from '@/bbs/app/qb-router';
+import { usePageContext } from '@/bbs/app/use-page-context';
+import { LogUtil } from '@/bbs/utils/log-util';
+import '@/bbs/app/select-flavor-dialog.css';
 
 /** Member 0 is the loose developer entry; the rest show their capitalised names. */
 export function flavorLabel(type: FlavorType): string {
   return type === flavorTypes[0] ? '非严格开发人员' : capitalisedFlavorName(type);
 }
 
-const columns = [flavorTypes.map((type) => ({ label: flavorLabel(type), value: type }))];
+export const wheelHeight = 200;
+export const wheelItemHeight = 80;
+
+/** The wheel index at a scroll offset: the entry whose middle is nearest the wheel's middle. */
+export function wheelIndexAt(scrollTop: number): number {
+  const index = Math.round(scrollTop / wheelItemHeight);
+  return Math.min(Math.max(index, 0), flavorTypes.length - 1);
+}
 
 interface SelectFlavorDialogProps {
   onPress: (type: FlavorType) => void;
-  onClose: () => void;
 }
 
-/** The flavour picker: a wheel of every flavour, the current one named in the title. */
-export function SelectFlavorDialog({ onPress, onClose }: SelectFlavorDialogProps) {
-  const [selected, setSelected] = useState<FlavorType>(FlavorType.devFir);
+/** The flavour picker: a wheel of every flavour, the one under the wheel named in the title. */
+export function SelectFlavorDialog({ onPress }: SelectFlavorDialogProps) {
+  const context = usePageContext();
+  const [index, setIndex] = useState(0);
+  const selected = flavorTypes[index] ?? FlavorType.devFir;
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => setIndex(wheelIndexAt(event.currentTarget.scrollTop));
+
+  const onTapConfirm = () => {
+    if (context.navigator.top === context) context.navigator.pop();
+    onPress(selected);
+  };
+
   return (
-    <div style={{ borderRadius: 8 }}>
-      <div style={{ display: 'flex', alignItems: 'center', fontSize: 16, marginBottom: 8 }}>
+    <div className="qb-flavor-dialog" role="dialog" aria-modal="true" aria-labelledby="qb-flavor-title">
+      <div className="qb-flavor-title" id="qb-flavor-title">
         <span>选择渠道</span>
-        <span style={{ flex: 1, textAlign: 'right', color: '#F17F14', fontSize: 16 }}>
+        <span className="qb-flavor-current" data-testid="flavor-current">
           {flavorLabel(selected)}
         </span>
       </div>
-      <PickerView
-        columns={columns}
-        value={[selected]}
-        style={{ '--height': '200px', '--item-height': '80px' } as React.CSSProperties}
-        renderLabel={(item) => (
-          <div
-            style={{
-              width: 200,
-              margin: '5px auto',
-              background: '#F2F2F2',
-              borderRadius: 8,
-              lineHeight: '70px',
-              textAlign: 'center',
-              textShadow: '0 1px 3px rgba(0,0,0,0.25)',
-            }}
-          >
-            {item.label}
-          </div>
-        )}
-        onChange={(value) => {
-          const next = value[0];
-          if (typeof next === 'string') setSelected(next as FlavorType);
-        }}
-      />
-      <Button
-        block
-        color="primary"
-        style={{ marginTop: 12 }}
-        onClick={() => {
-          onClose();
-          onPress(selected);
-        }}
+      <div
+        className="qb-flavor-wheel"
+        role="listbox"
+        aria-label="渠道"
+        style={{ height: wheelHeight }}
+        onScroll={onScroll}
       >
-        确定
-      </Button>
+        <div style={{ height: (wheelHeight - wheelItemHeight) / 2, flex: 'none' }} />
+        {flavorTypes.map((type, at) => (
+          <div
+            key={type}
+            className="qb-flavor-item"
+            role="option"
+            aria-selected={at === index}
+            style={{ height: wheelItemHeight, opacity: at === index ? 1 : 0.3 }}
+          >
+            <div className="qb-flavor-item-label">{flavorLabel(type)}</div>
+          </div>
+        ))}
+        <div style={{ height: (wheelHeight - wheelItemHeight) / 2, flex: 'none' }} />
+      </div>
+      <div className="qb-flavor-actions">
+        <button type="button" className="qb-flavor-confirm" onClick={onTapConfirm}>
+          确定
+        </button>
+      </div>
     </div>
   );
 }
 
-/** Shows the picker; a tap outside closes it without a choice. */
-export function showSelectFlavorDialog(onPress: (type: FlavorType) => void): Promise<void> {
-  return new Promise((resolve) => {
-    const handler = Dialog.show({
-      closeOnMaskClick: true,
-      onClose: () => resolve(),
-      content: <SelectFlavorDialog onPress={onPress} onClose={() => handler.close()} />,
-    });
-  });
+/** Shows the picker over the current page; resolves when it closes, a tap outside closing it without a choice. */
+export async function showSelectFlavorDialog(onPress: (type: FlavorType) => void): Promise<void> {
+  const context = QBRouter.currentContext;
+  if (!context) {
+    LogUtil.log('没有页面可显示渠道选择');
+    return;
+  }
+  await context.navigator.push(new DialogRoute({ builder: () => <SelectFlavorDialog onPress={onPress} /> }));
 }

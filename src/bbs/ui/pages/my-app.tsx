@@ -1,9 +1,15 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useBloc } from '@/bloc-core';
 import { NavigatorController } from '@/bbs/app/navigator-controller';
 import { PageNavigator } from '@/bbs/app/page-navigator';
 import { QBRouter } from '@/bbs/app/qb-router';
+import { AdCubit } from '@/bbs/bloc/ad/ad-cubit';
+import { QBOverlay } from '@/bbs/ui/widgets/overlay/qb-overlay';
+import { enumText } from '@/bbs/utils/enum-text';
+import { LogUtil } from '@/bbs/utils/log-util';
+import { AppLifecycleState, isAppClosed, listenAppClosed, listenAppLifecycle } from '@/platform/process';
 import '@/bbs/ui/app/theme.css';
 
 function createNavigator(): NavigatorController {
@@ -13,13 +19,37 @@ function createNavigator(): NavigatorController {
   });
 }
 
-/** The root application: locale, theme and the app's one navigator, starting at "/". */
+/**
+ * The root application: zh-CN locale, the app's theme, text that ignores the system font size,
+ * the one navigator starting at "/" inside the loading overlay, and the return to the foreground.
+ */
 export function MyApp() {
   const [navigator] = useState(createNavigator);
+  const adCubit = useBloc(AdCubit);
+  const closed = useSyncExternalStore(listenAppClosed, isAppClosed);
+
+  useEffect(
+    () =>
+      listenAppLifecycle((state) => {
+        LogUtil.log(`生命周期回调:${enumText('AppLifecycleState', state)}`);
+        if (state !== AppLifecycleState.resumed) return;
+        adCubit.checkPopup();
+        QBRouter.onAppResumed();
+      }),
+    [adCubit],
+  );
+
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="qb-app" data-testid="app-root">
-        <PageNavigator controller={navigator} browserHistory systemBackKey />
+      {/* The overlay's layer is fixed to the screen: no transformed box may sit above it. */}
+      <div className="qb-app" dir="ltr" data-testid="app-root" data-closed={closed || undefined}
+        style={closed ? { background: "#ffffff" } : undefined}
+      >
+        {!closed && (
+          <QBOverlay>
+            <PageNavigator controller={navigator} browserHistory systemBackKey />
+          </QBOverlay>
+        )}
       </div>
     </ConfigProvider>
   );

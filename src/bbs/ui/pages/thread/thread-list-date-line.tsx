@@ -1,0 +1,24 @@
+import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
+import { formatTimestamp } from '@/bbs/utils/format-timestamp';
+import { isNotEmptyValue } from '@/bbs/utils/empty-util';
+import '@/bbs/ui/pages/thread/thread-list-item.css';
+
+export interface ThreadListDateLineProps {
+  thread: ThreadBrief;
+  /** Only the plain rows name where the thread was posted from. */
+  showSourceLabel?: boolean;
+}
+
+/** The date text, the source label where the row shows one, 5 px and the pin mark. */
+export function ThreadListDateLine({ thread, showSourceLabel = false }: ThreadListDateLineProps) {
+  return (
+    <div className="thread-list-date-line">
+      <span className="thread-list-date-line__date">{formatTimestamp(thread.dateline, { isChinese: false })}</span>
+      {showSourceLabel && isNotEmptyValue(thread.sourceChannel) && (
+        <span className="thread-list-date-line__source">{thread.sourceChannel}</span>
+      )}
+      <span className="thread-list-date-line__gap" />
+      {thread.isTop === true && <span className="thread-list-pin-mark">置顶</span>}
+    </div>
+  );
+}
