@@ -9,6 +9,9 @@ interface ImportMetaEnv {
   readonly VITE_DEV_BBS_HOST: string;
   readonly VITE_DEV_NOTIFY_HOST: string;
   readonly VITE_DEV_PASSPORT_HOST: string;
+  readonly VITE_IOS_APP_STORE_ID?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
   /** Signing constant of the notification API, shared with its server. */
   readonly VITE_NOTIFY_SIGN_KEY: string;
 }

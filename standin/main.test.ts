@@ -70,7 +70,7 @@ describe('routes', () => {
       {
         code: 0,
         msg: '',
-        d: { force: false, version: '1.0.0', build: 1, url: '', log: '', available: false },
+        d: { force: false, latestVersion: '1.0.0', url: '', changeLog: '', latestBuild: '1', available: false },
       },
     ],
     [

@@ -30,6 +30,8 @@ let errors: string[] = [];
 test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // Consent given before: the first page beneath asks nothing over the test pages.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyStatus', 'true'));
   await page.goto('/#/test');
   await settled(page);
   // The address opened the test page above the first page of the app.

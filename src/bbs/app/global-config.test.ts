@@ -27,7 +27,6 @@ function recordingSeams(): GlobalConfigSeams {
     createAnalytics: record('analytics'),
     setStatusBarTransparent: record('statusBar'),
     createPushManager: record('push'),
-    showUpdateDialog: async () => {},
     cancelDeepLinks: () => {},
   };
 }

@@ -1,6 +1,5 @@
 import { HttpUtil } from '@/bbs/data/http/http-util';
 import type { AppConfig } from '@/bbs/data/protocol/response/app-config';
-import type { UpdateInfo } from '@/bbs/data/protocol/response/update-info';
 import { QVCacheManager } from '@/bbs/manager/cache-manager';
 import { StorageManager } from '@/bbs/manager/storage-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
@@ -26,8 +25,6 @@ export interface GlobalConfigSeams {
   setStatusBarTransparent(): void | Promise<void>;
   /** Creates the push manager, which starts push messaging. */
   createPushManager(): void;
-  /** Shows the update dialog; resolves once the user has left it for good. */
-  showUpdateDialog(info: UpdateInfo): Promise<void>;
   /** Ends the deep-link intake. */
   cancelDeepLinks(): void;
 }
@@ -37,7 +34,6 @@ function noSeams(): GlobalConfigSeams {
     createAnalytics: () => {},
     setStatusBarTransparent: () => {},
     createPushManager: () => {},
-    showUpdateDialog: async () => {},
     cancelDeepLinks: () => {},
   };
 }

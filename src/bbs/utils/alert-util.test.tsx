@@ -8,11 +8,23 @@ import type { RouteSettings } from '@/bbs/app/route-settings';
 import { privacyRuns } from '@/bbs/ui/widgets/dialog/qb-alert';
 import { AlertUtil } from '@/bbs/utils/alert-util';
 
+// The router's own table would build every page of the app; the dialogs need only its push.
+vi.mock('@/bbs/app/qb-router', () => ({
+  QBRouter: {
+    pushNamed: (name: string, context: PageContext, options?: { arguments?: unknown }) =>
+      context.navigator.pushNamed(name, options?.arguments),
+  },
+}));
+
 let navigator: NavigatorController;
 let home: PageContext;
 
 const generate = ({ name, arguments: argument }: RouteSettings) =>
-  new PageRoute({ name, argument, builder: () => <div data-testid={`page-${name}`}>{String(argument)}</div> });
+  new PageRoute({
+    name,
+    argument,
+    builder: () => <div data-testid={`page-${name}`}>{String(argument)}</div>,
+  });
 
 function mount() {
   navigator = new NavigatorController({ onGenerateRoute: generate, initialRoutes: [{ name: 'home' }] });
@@ -39,8 +51,7 @@ async function tap(text: string) {
   await act(async () => fireEvent.click(screen.getByText(text)));
 }
 
-const tapMask = () =>
-  act(() => fireEvent.click(document.querySelector('.qb-route--dialog .qb-route-mask')!));
+const tapMask = () => act(() => fireEvent.click(document.querySelector('.qb-route--dialog .qb-route-mask')!));
 const backKey = () => act(() => void navigator.maybePop());
 const dialogsOpen = () => navigator.stack.length - 1;
 
@@ -61,7 +72,10 @@ describe('the privacy consent', () => {
     const paragraph = screen.getByText('《服务协议》').parentElement!;
     expect(paragraph.textContent).toBe(privacyRuns.join(''));
     expect(privacyRuns[0]).toContain('服务协议"和“隐私政策”');
-    expect(screen.getAllByRole('link').map((link) => link.textContent)).toEqual(['《服务协议》', '《隐私政策》']);
+    expect(screen.getAllByRole('link').map((link) => link.textContent)).toEqual([
+      '《服务协议》',
+      '《隐私政策》',
+    ]);
     const buttons = screen.getAllByRole('button').map((button) => button.textContent);
     expect(buttons).toEqual(['暂不使用', '同意']);
   });
@@ -129,7 +143,11 @@ describe('the confirm dialog', () => {
 
   it('takes its own title and labels', async () => {
     const record = open(() =>
-      AlertUtil.showConfirm(home, 'c', { title: '更新提示', confirmStr: '直接更新', cancelStr: '去市场更新' }),
+      AlertUtil.showConfirm(home, 'c', {
+        title: '更新提示',
+        confirmStr: '直接更新',
+        cancelStr: '去市场更新',
+      }),
     );
     expect(screen.getByText('更新提示')).toBeTruthy();
     await tap('直接更新');
@@ -174,7 +192,9 @@ describe('the option list', () => {
   });
 
   it('shows no header for empty tips, no divider for one option, and the pictures given', () => {
-    open(async () => AlertUtil.showOptions(home, () => {}, ['文字分享'], { tips: '', icons: ['ic_share_text'] }));
+    open(async () =>
+      AlertUtil.showOptions(home, () => {}, ['文字分享'], { tips: '', icons: ['ic_share_text'] }),
+    );
     const dialog = screen.getByRole('dialog');
     expect(dialog.querySelector('.qb-alert-options-tips')).toBeNull();
     expect(screen.queryAllByRole('separator')).toHaveLength(0);

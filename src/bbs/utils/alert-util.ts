@@ -35,7 +35,12 @@ export class AlertUtil {
   static showConfirm(
     context: PageContext,
     content: string,
-    { title = '提示信息', confirmStr = '确定', cancelStr = '取消', barrierDismissible = false }: ConfirmOptions = {},
+    {
+      title = '提示信息',
+      confirmStr = '确定',
+      cancelStr = '取消',
+      barrierDismissible = false,
+    }: ConfirmOptions = {},
   ): Promise<boolean | undefined> {
     QCU.init();
     return context.navigator.push<boolean>(
@@ -51,7 +56,8 @@ export class AlertUtil {
     QCU.init();
     return context.navigator.push<boolean>(
       new DialogRoute({
-        builder: (dialog) => new QBAlert(dialog).confirmDialog(content, { title: '提示信息', confirmStr: '确定' }),
+        builder: (dialog) =>
+          new QBAlert(dialog).confirmDialog(content, { title: '提示信息', confirmStr: '确定' }),
         dismissible: false,
       }),
     );
@@ -65,13 +71,17 @@ export class AlertUtil {
     { icons, tips }: OptionsExtras = {},
   ): void {
     void context.navigator.push(
-      new DialogRoute({ builder: (dialog) => new QBAlert(dialog).optionsDialog(onSelect, options, icons, tips) }),
+      new DialogRoute({
+        builder: (dialog) => new QBAlert(dialog).optionsDialog(onSelect, options, icons, tips),
+      }),
     );
   }
 
   /** A plain text box without buttons. */
   static async showText(context: PageContext, text: string): Promise<void> {
     QCU.init();
-    await context.navigator.push(new DialogRoute({ builder: (dialog) => new QBAlert(dialog).tipDialog(text) }));
+    await context.navigator.push(
+      new DialogRoute({ builder: (dialog) => new QBAlert(dialog).tipDialog(text) }),
+    );
   }
 }

@@ -18,5 +18,16 @@ export const appRoutes: RouteModule = (app, ctx) => {
       extraSettingItems: props.extraSettingItems,
     });
   });
-  app.get('/api/app/update', async () => forumOk(ctx.data.current.appUpdate));
+  app.get('/api/app/update', async () => {
+    const update = ctx.data.current.appUpdate;
+    // The update answer's wire keys, in their order; the build goes out as text.
+    return forumOk({
+      force: update.force,
+      latestVersion: update.version,
+      url: update.url,
+      changeLog: update.log,
+      latestBuild: String(update.build),
+      available: update.available,
+    });
+  });
 };

@@ -17,20 +17,20 @@ import { EventUserLogin, EventUserLogout, EventUserUpdateInfo } from '@/bbs/bloc
 import { BBSApi } from '@/bbs/data/api/bbs-api';
 import { AppConfig } from '@/bbs/data/protocol/response/app-config';
 import { UpdateInfo } from '@/bbs/data/protocol/response/update-info';
+import { UpdateManager } from '@/bbs/manager/update-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
 import { UserModel } from '@/bbs/model/user-model';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { appBlocRegistry } from '@/bbs/ui/app/bloc-wrapper';
 
 let initOnce: MockInstance<() => void>;
-let showUpdateDialog: ReturnType<typeof vi.fn<(info: UpdateInfo) => Promise<void>>>;
+let showUpdateDialog: MockInstance<(info: UpdateInfo) => Promise<void>>;
 let bloc: GlobalBloc;
 
 beforeEach(() => {
   GlobalConfig.resetForTest();
   initOnce = vi.spyOn(GlobalConfig, 'initOnce').mockImplementation(() => {});
-  showUpdateDialog = vi.fn(async () => {});
-  GlobalConfig.seams.showUpdateDialog = showUpdateDialog;
+  showUpdateDialog = vi.spyOn(UpdateManager.instance, 'showUpdateDialog').mockResolvedValue();
   bloc = new GlobalBloc();
 });
 

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '@/bloc-core';
 import { GlobalConfig } from '@/bbs/app/global-config';
 import { BBSApi } from '@/bbs/data/api/bbs-api';
+import { UpdateManager } from '@/bbs/manager/update-manager';
 import {
   EventCheckUpdate,
   EventInitApp,
@@ -49,7 +50,7 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
     const info = await BBSApi.queryUpdate();
     if (info?.available === true) {
       this._hasNewVersion = true;
-      await GlobalConfig.seams.showUpdateDialog(info);
+      await UpdateManager.instance.showUpdateDialog(info);
       return;
     }
     this._hasNewVersion = false;

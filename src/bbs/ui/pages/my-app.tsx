@@ -42,8 +42,12 @@ export function MyApp() {
   return (
     <ConfigProvider locale={zhCN}>
       {/* The overlay's layer is fixed to the screen: no transformed box may sit above it. */}
-      <div className="qb-app" dir="ltr" data-testid="app-root" data-closed={closed || undefined}
-        style={closed ? { background: "#ffffff" } : undefined}
+      <div
+        className="qb-app"
+        dir="ltr"
+        data-testid="app-root"
+        data-closed={closed || undefined}
+        style={closed ? { background: '#ffffff' } : undefined}
       >
         {!closed && (
           <QBOverlay>

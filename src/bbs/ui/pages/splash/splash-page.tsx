@@ -76,8 +76,13 @@ class SplashFlow {
     if (this._firstLaunchRan || this._disposed) return;
     this._firstLaunchRan = true;
     this._cancelHomeTimer();
-    // The consent is read from the store's copy, which the start-up may still be opening.
-    await SpUtil.getInstance();
+    // The consent is read from the store's copy, which the start-up may still be opening; a
+    // store that cannot be opened reads as no consent.
+    try {
+      await SpUtil.getInstance();
+    } catch (error) {
+      LogUtil.log(`存储打开失败: ${String(error)}`);
+    }
     if (StorageManager.instance.getPrivacyAgreed()) {
       this._goHome();
       return;

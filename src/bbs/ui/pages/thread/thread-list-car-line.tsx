@@ -37,7 +37,9 @@ export function ThreadListCarLine({ thread, carTextStyle, className }: ThreadLis
     <div className={`thread-list-car-line${modifiers[carTextStyle]}${className ? ` ${className}` : ''}`}>
       <span className="thread-list-car-line__price">{properties?.tradePrice ?? ''}</span>
       {showCar && (
-        <span className="thread-list-car-line__car">{carTextStyle === 'spacedEllipsis' ? `  ${carText}` : carText}</span>
+        <span className="thread-list-car-line__car">
+          {carTextStyle === 'spacedEllipsis' ? `  ${carText}` : carText}
+        </span>
       )}
     </div>
   );

@@ -15,7 +15,12 @@ export interface ThreadListCategoryLineProps {
  * The category text over the width the counts leave, with the counts at the right. With neither
  * a text nor a count the line has no height.
  */
-export function ThreadListCategoryLine({ thread, appendPlace, counts, className }: ThreadListCategoryLineProps) {
+export function ThreadListCategoryLine({
+  thread,
+  appendPlace,
+  counts,
+  className,
+}: ThreadListCategoryLineProps) {
   return (
     <div className={className ? `thread-list-category-line ${className}` : 'thread-list-category-line'}>
       <span className="thread-list-category-line__text">{threadListCategoryText(thread, appendPlace)}</span>

@@ -33,7 +33,11 @@ export function ThreadListCounts({ thread, showViews = true, white = false }: Th
           key={kind}
           data-count={kind}
           // Only views sit flush: replies and favourites keep their 18 px even when they lead.
-          className={kind === 'views' ? 'thread-list-counts__count' : 'thread-list-counts__count thread-list-counts__count--spaced'}
+          className={
+            kind === 'views'
+              ? 'thread-list-counts__count'
+              : 'thread-list-counts__count thread-list-counts__count--spaced'
+          }
         >
           <LocalImage name={icon} width={14} height={14} fit="fill" />
           <span>{value}</span>

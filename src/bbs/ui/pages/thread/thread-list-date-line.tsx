@@ -13,7 +13,9 @@ export interface ThreadListDateLineProps {
 export function ThreadListDateLine({ thread, showSourceLabel = false }: ThreadListDateLineProps) {
   return (
     <div className="thread-list-date-line">
-      <span className="thread-list-date-line__date">{formatTimestamp(thread.dateline, { isChinese: false })}</span>
+      <span className="thread-list-date-line__date">
+        {formatTimestamp(thread.dateline, { isChinese: false })}
+      </span>
       {showSourceLabel && isNotEmptyValue(thread.sourceChannel) && (
         <span className="thread-list-date-line__source">{thread.sourceChannel}</span>
       )}

@@ -15,7 +15,15 @@ export function ThreadListImageStrip({ images, width, aspectRatio }: ThreadListI
   return (
     <div className="thread-list-image-strip">
       {images.slice(0, 3).map((url, index) => (
-        <QVRRect key={index} url={url} width={width} height={height} radius={4} fit="cover" placeHolderType="circular" />
+        <QVRRect
+          key={index}
+          url={url}
+          width={width}
+          height={height}
+          radius={4}
+          fit="cover"
+          placeHolderType="circular"
+        />
       ))}
     </div>
   );

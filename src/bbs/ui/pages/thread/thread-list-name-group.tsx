@@ -11,7 +11,9 @@ export interface ThreadListNameGroupProps {
 /** The author's nickname with the business badge of a verified business. */
 export function ThreadListNameGroup({ author, small = false }: ThreadListNameGroupProps) {
   return (
-    <div className={small ? 'thread-list-name-group thread-list-name-group--small' : 'thread-list-name-group'}>
+    <div
+      className={small ? 'thread-list-name-group thread-list-name-group--small' : 'thread-list-name-group'}
+    >
       <span className="thread-list-name-group__name">{author?.nickname ?? ''}</span>
       {author?.isBusiness === true && (
         <LocalImage name="ic_vip_blue" width={16} height={16} className="thread-list-name-group__badge" />

@@ -17,7 +17,9 @@ export function ThreadListOrangeBar({ thread, appendPlace, trailing, className }
     <div className={className ? `thread-list-orange-bar ${className}` : 'thread-list-orange-bar'}>
       <span className="thread-list-orange-bar__text">{threadListCategoryText(thread, appendPlace)}</span>
       {trailing === 'counts' && <ThreadListCounts thread={thread} showViews={false} white />}
-      {trailing === 'viewsText' && <span className="thread-list-counts thread-list-counts--white">已有{thread.views ?? 0}人浏览</span>}
+      {trailing === 'viewsText' && (
+        <span className="thread-list-counts thread-list-counts--white">已有{thread.views ?? 0}人浏览</span>
+      )}
     </div>
   );
 }

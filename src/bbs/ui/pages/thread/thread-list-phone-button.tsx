@@ -36,7 +36,9 @@ export function ThreadListPhoneButton({ thread }: { thread: ThreadBrief }) {
       aria-label="电话"
       onTap={() => {
         // Nobody waits for the call; a failure is only logged, the user sees nothing.
-        onTapPhone(thread).catch((error: unknown) => LogUtil.log(error instanceof Error ? error.message : error));
+        onTapPhone(thread).catch((error: unknown) =>
+          LogUtil.log(error instanceof Error ? error.message : error),
+        );
       }}
     >
       <LocalImage name="ic_list_tel" width={30} height={30} />

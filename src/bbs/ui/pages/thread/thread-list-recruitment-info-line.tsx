@@ -41,7 +41,11 @@ export function ThreadListRecruitmentInfoLine({
     );
   }
   return (
-    <div className={className ? `thread-list-recruitment-info-line ${className}` : 'thread-list-recruitment-info-line'}>
+    <div
+      className={
+        className ? `thread-list-recruitment-info-line ${className}` : 'thread-list-recruitment-info-line'
+      }
+    >
       <ThreadListDateLine thread={thread} showSourceLabel={showSourceLabel} />
       {showStatusMarks && <ThreadListStatusMarks thread={thread} />}
       <span className="thread-list-recruitment-info-line__space" />

@@ -6,5 +6,9 @@ import '@/bbs/ui/pages/thread/thread-list-item.css';
 export function ThreadListRentPrice({ thread, className }: { thread: ThreadBrief; className?: string }) {
   const price = thread.specialProperties?.rentalPrice;
   if (isEmptyValue(price)) return null;
-  return <div className={className ? `thread-list-rent-price ${className}` : 'thread-list-rent-price'}>{price}</div>;
+  return (
+    <div className={className ? `thread-list-rent-price ${className}` : 'thread-list-rent-price'}>
+      {price}
+    </div>
+  );
 }

@@ -53,7 +53,8 @@ export class QBAlert {
   }
 
   privacyDialog(): ReactElement {
-    const openPage = (path: string) => void QBRouter.pushNamed('qbWeb', this.context, { arguments: webPageUrl(path) });
+    const openPage = (path: string) =>
+      void QBRouter.pushNamed('qbWeb', this.context, { arguments: webPageUrl(path) });
     const [lead, agreement, and, policy, tail] = privacyRuns;
     return (
       // The consent must be answered: taps around the card stop here instead of closing it.
@@ -117,7 +118,9 @@ export class QBAlert {
         {tips ? <div className="qb-alert-options-tips">{tips}</div> : null}
         {options.map((label, index) => (
           <div key={index}>
-            {this.optionRow(label, icons && icons.length > 0 ? icons[index] : undefined, () => onSelect(index))}
+            {this.optionRow(label, icons && icons.length > 0 ? icons[index] : undefined, () =>
+              onSelect(index),
+            )}
             {index < options.length - 1 ? <QBDivider /> : null}
           </div>
         ))}

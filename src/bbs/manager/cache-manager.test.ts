@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QVCacheManager } from '@/bbs/manager/cache-manager';
+import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LogUtil } from '@/bbs/utils/log-util';
+import { PlatformUtil } from '@/bbs/utils/platform-util';
+import {
+  cacheStorageFolder,
+  setAppFolders,
+  type AppFolders,
+  type StorageEntry,
+  type StorageFolder,
+} from '@/platform/temporary-storage';
+
+let logs: string[];
+let deleted: string[];
+
+function file(name: string, size: number | Error): StorageEntry {
+  return {
+    kind: 'file',
+    length: async () => {
+      if (size instanceof Error) throw size;
+      return size;
+    },
+    delete: async () => void deleted.push(name),
+  };
+}
+
+function folder(name: string, entries: StorageEntry[] | Error): StorageFolder {
+  return {
+    kind: 'folder',
+    list: async () => {
+      if (entries instanceof Error) throw entries;
+      return entries;
+    },
+    delete: async () => void deleted.push(name),
+  };
+}
+
+function useFolders(folders: Partial<AppFolders>) {
+  setAppFolders({
+    temporaryPath: async () => '/data/tmp',
+    externalStoragePath: async () => undefined,
+    temporaryFolder: async () => undefined,
+    ...folders,
+  });
+}
+
+beforeEach(() => {
+  logs = [];
+  deleted = [];
+  vi.spyOn(LogUtil, 'log').mockImplementation((value) => void logs.push(String(value)));
+  QVCacheManager.resetForTest();
+});
+
+afterEach(() => setAppFolders(undefined));
+
+describe('QVCacheManager.formatSize', () => {
+  it.each([
+    [0, '0.00B'],
+    [1024, '1024.00B'],
+    [1025, '1.00K'],
+    [1_572_864, '1.50M'],
+    [3 * 1024 ** 3, '3.00G'],
+    [2048 * 1024 ** 3, '2048.00G'],
+  ])('%d bytes give %s', (bytes, text) => {
+    expect(QVCacheManager.formatSize(bytes)).toBe(text);
+  });
+});
+
+describe('the folder lookup', () => {
+  it.each([
+    ['/storage/emulated/0/Android/data/com.quorvel.bbs/files', '/storage/emulated/0/Download/'],
+    ['/a/Android/b/Android', '/a/Download/'],
+  ])('cuts %s before its first "/Android" on Android', async (ext, download) => {
+    vi.spyOn(PlatformUtil, 'isAndroid', 'get').mockReturnValue(true);
+    useFolders({ externalStoragePath: async () => ext });
+    const manager = QVCacheManager.instance;
+    expect([manager.tempPath, manager.extPath, manager.downloadPath]).toEqual(['', '', '']);
+    await manager.foldersLooked;
+    expect([manager.tempPath, manager.extPath, manager.downloadPath]).toEqual(['/data/tmp', ext, download]);
+    expect(logs).toEqual([`temp path: /data/tmp`, `ext path: ${ext}`, `download path: ${download}`]);
+  });
+
+  it('leaves the download path empty when the external path has no "/Android"', async () => {
+    vi.spyOn(PlatformUtil, 'isAndroid', 'get').mockReturnValue(true);
+    useFolders({ externalStoragePath: async () => undefined });
+    const manager = QVCacheManager.instance;
+    await manager.foldersLooked;
+    expect([manager.extPath, manager.downloadPath]).toEqual(['', '']);
+    expect(logs.some((line) => line.startsWith('download path'))).toBe(false);
+  });
+
+  it('uses the temporary path for both on iOS', async () => {
+    vi.spyOn(PlatformUtil, 'isAndroid', 'get').mockReturnValue(false);
+    useFolders({});
+    const manager = QVCacheManager.instance;
+    await manager.foldersLooked;
+    expect([manager.extPath, manager.downloadPath]).toEqual(['/data/tmp', '/data/tmp']);
+  });
+});
+
+describe('QVCacheManager.cacheSize', () => {
+  it('adds up the tree, counting unreadable entries as nothing', async () => {
+    useFolders({
+      temporaryFolder: async () =>
+        folder('root', [
+          file('a', 1000),
+          folder('sub', [file('b', 500), file('broken', new Error('gone'))]),
+          folder('locked', new Error('denied')),
+          { kind: 'other' },
+          file('c', 72),
+        ]),
+    });
+    expect(await QVCacheManager.instance.cacheSize()).toBe('1.54K');
+    expect(logs).toContain('临时目录大小: 1572');
+  });
+
+  it.each([
+    ['an empty folder', async () => folder('root', [])],
+    ['no storage to measure', async () => undefined],
+  ])('gives 0.00B for %s', async (_case, temporaryFolder) => {
+    useFolders({ temporaryFolder });
+    expect(await QVCacheManager.instance.cacheSize()).toBe('0.00B');
+  });
+
+  it('gives the empty text when the storage cannot be reached', async () => {
+    useFolders({ temporaryFolder: () => Promise.reject(new Error('no storage')) });
+    expect(await QVCacheManager.instance.cacheSize()).toBe('');
+  });
+});
+
+describe('QVCacheManager.clearCache', () => {
+  it('deletes entries before their folder, goes on past a failure and tells of success', async () => {
+    const failing: StorageEntry = {
+      kind: 'file',
+      length: async () => 1,
+      delete: () => Promise.reject(new Error('busy')),
+    };
+    useFolders({
+      temporaryFolder: async () =>
+        folder('root', [folder('sub', [file('a', 1), failing, file('b', 1)]), file('c', 1)]),
+    });
+    const show = vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
+    const success = vi.spyOn(LoadingUtil, 'showSuccess').mockImplementation(() => {});
+    await QVCacheManager.instance.clearCache();
+    expect(show).toHaveBeenCalled();
+    expect(deleted).toEqual(['a', 'b', 'sub', 'c', 'root']);
+    expect(success).toHaveBeenCalledWith('清除缓存成功');
+  });
+
+  it('tells of the failure when the storage cannot be reached', async () => {
+    useFolders({ temporaryFolder: () => Promise.reject(new Error('no storage')) });
+    vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
+    const error = vi.spyOn(LoadingUtil, 'showError').mockImplementation(() => {});
+    await QVCacheManager.instance.clearCache();
+    expect(error).toHaveBeenCalledWith('清除缓存失败');
+  });
+});
+
+describe('the Cache Storage as the temporary storage', () => {
+  /** A Cache Storage of named caches holding answers of the given sizes. */
+  function fakeCacheStorage(contents: Record<string, number[]>) {
+    const store = new Map(
+      Object.entries(contents).map(([name, sizes]) => [
+        name,
+        new Map(sizes.map((size, index) => [`https://x/${name}/${index}`, size])),
+      ]),
+    );
+    const cacheOf = (entries: Map<string, number>) =>
+      ({
+        keys: async () => [...entries.keys()].map((url) => new Request(url)),
+        match: async (request: Request) => {
+          const size = entries.get(request.url);
+          return size === undefined ? undefined : new Response(new Uint8Array(size));
+        },
+        delete: async (request: Request) => entries.delete(request.url),
+      }) as unknown as Cache;
+    const storage = {
+      keys: async () => [...store.keys()],
+      open: async (name: string) => cacheOf(store.get(name) ?? new Map()),
+      delete: async (name: string) => store.delete(name),
+    } as unknown as CacheStorage;
+    return { storage, store };
+  }
+
+  it('measures every cached answer and clears every cache', async () => {
+    const { storage, store } = fakeCacheStorage({ images: [1024, 1024], pages: [1024] });
+    useFolders({ temporaryFolder: async () => cacheStorageFolder(storage) });
+    vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
+    vi.spyOn(LoadingUtil, 'showSuccess').mockImplementation(() => {});
+    expect(await QVCacheManager.instance.cacheSize()).toBe('3.00K');
+    await QVCacheManager.instance.clearCache();
+    expect(store.size).toBe(0);
+    expect(await QVCacheManager.instance.cacheSize()).toBe('0.00B');
+  });
+});
