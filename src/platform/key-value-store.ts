@@ -1,4 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
+import { encryptedKeyValueStore } from '@/platform/encrypted-key-value-store';
+import { indexedDbKeyProvider } from '@/platform/preferences-key';
 
 /**
  * The platform's preferences store, seen as keyed texts. The app reads it once into memory
@@ -10,7 +12,8 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-export const preferencesStore: KeyValueStore = {
+/** The platform store as it is, values in the clear. */
+const plainPreferencesStore: KeyValueStore = {
   async readAll() {
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
@@ -27,3 +30,12 @@ export const preferencesStore: KeyValueStore = {
     await Preferences.remove({ key });
   },
 };
+
+/**
+ * The preferences store the app uses: "user" carries the user's tokens, so every value is
+ * encrypted at rest with a key held in the web view's own key store.
+ */
+export const preferencesStore: KeyValueStore = encryptedKeyValueStore(
+  plainPreferencesStore,
+  indexedDbKeyProvider(),
+);

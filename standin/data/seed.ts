@@ -1,6 +1,7 @@
 import type { JsonValue } from './json';
 import { buildForumData, type ForumData } from './forum';
 import { notifySeed, type NotifyData } from './notify-seed';
+import { buildAccounts, type AccountStore } from './users';
 
 // The demo data every start and every reset begins from. Routes never write to this object:
 // they work on the copy the DemoStore holds.
@@ -31,6 +32,8 @@ export interface DemoData {
   appUpdate: AppUpdate;
   notify: NotifyData;
   forum: ForumData;
+  /** The account service's users, shared with the forum's login exchange. */
+  accounts: AccountStore;
 }
 
 export const seed: DemoData = {
@@ -59,4 +62,5 @@ export const seed: DemoData = {
   },
   notify: notifySeed,
   forum: buildForumData(),
+  accounts: buildAccounts(),
 };

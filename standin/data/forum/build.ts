@@ -44,6 +44,7 @@ export const DEMO_NOW = Date.UTC(2025, 5, 20, 8, 0, 0) / 1000;
 const DAY = 86400;
 const FIRST_TID = 5000;
 const FIRST_PID = 200000;
+const FIRST_AID = 900000;
 /** The app renders first posts of at least this many UTF-16 units as HTML. */
 const HTML_FIRST_POST_LENGTH = 512000;
 const HTML_REPLY_LENGTH = 102400;
@@ -524,6 +525,11 @@ class Builder {
       reportReasons: [...REPORT_REASONS],
       nextTid: FIRST_TID + threads.length,
       nextPid: FIRST_PID + posts.length,
+      attachments: [],
+      nextAid: FIRST_AID,
+      blocks: {},
+      favoriteBoards: {},
+      reports: [],
     };
   }
 

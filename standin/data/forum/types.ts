@@ -171,6 +171,30 @@ export interface DemoPost {
   position: number;
 }
 
+/** An image a member uploaded, kept with its bytes for the life of the process. */
+export interface DemoAttachment {
+  aid: number;
+  uid: string;
+  fid: number;
+  /** The post that shows it; null while it waits in the uploader's unused list. */
+  tid: number | null;
+  pid: number | null;
+  mimetype: string;
+  bytes: Uint8Array;
+  dateline: number;
+}
+
+/** A report a member sent about a thread, a post or a user. */
+export interface DemoReport {
+  uid: string;
+  tid: string | null;
+  pid: string | null;
+  reportedUid: string | null;
+  reason: string;
+  message: string;
+  dateline: number;
+}
+
 export interface Hot {
   id: string;
   url: string;
@@ -214,4 +238,11 @@ export interface ForumData {
   reportReasons: string[];
   nextTid: number;
   nextPid: number;
+  attachments: DemoAttachment[];
+  nextAid: number;
+  /** Blocked user ids per user id. */
+  blocks: Record<string, string[]>;
+  /** The boards a user saved as their own, per user id; absent until they save. */
+  favoriteBoards: Record<string, number[]>;
+  reports: DemoReport[];
 }

@@ -1,0 +1,84 @@
+// The demo accounts of the account service, shared by the account stand-in (which logs them in
+// and issues their tokens) and the forum stand-in (which turns an account token into a forum
+// login at "/api/auth/verify").
+//
+// Account tokens have the form "qp.<account uid>.<serial>": "qp", the account's uid and a serial
+// of lowercase letters and digits, joined by dots (for example "qp.p1000.demo"). Every demo
+// account starts with the serial "demo"; the account service adds a fresh serial at each login.
+// Only tokens held in `AccountStore.tokens` are valid, so a token that only looks right is not.
+
+export interface DemoAccount {
+  /** The account service's uid; "p" followed by the forum uid for the demo members. */
+  uid: string;
+  username: string;
+  nickname: string;
+  /** A path under "/demo-images/" or an absolute address. */
+  avatarUrl: string;
+  email: string;
+  phone: string;
+  password: string;
+  /** The forum member this account logs in as; the forum creates the member on first login. */
+  forumUid: string;
+}
+
+export interface AccountStore {
+  accounts: DemoAccount[];
+  /** Valid account tokens, mapped to account uids. */
+  tokens: Record<string, string>;
+}
+
+export const DEMO_TOKEN_SERIAL = 'demo';
+const TOKEN_FORM = /^qp\.([0-9a-z]+)\.([0-9a-z]+)$/;
+
+export function accountToken(accountUid: string, serial: string): string {
+  return `qp.${accountUid}.${serial}`;
+}
+
+/** The token every demo account has from the start. */
+export function demoAccountToken(accountUid: string): string {
+  return accountToken(accountUid, DEMO_TOKEN_SERIAL);
+}
+
+/** The account a token belongs to, or undefined for a malformed, unknown or withdrawn token. */
+export function accountOfToken(store: AccountStore, token: string): DemoAccount | undefined {
+  const match = TOKEN_FORM.exec(token);
+  if (match === null) return undefined;
+  const uid = store.tokens[token];
+  if (uid === undefined || uid !== match[1]) return undefined;
+  return store.accounts.find((a) => a.uid === uid);
+}
+
+/** Records a new token of an account; the account service calls this when a login succeeds. */
+export function issueAccountToken(store: AccountStore, accountUid: string, serial: string): string {
+  const token = accountToken(accountUid, serial);
+  store.tokens[token] = accountUid;
+  return token;
+}
+
+function account(forumUid: string, username: string, nickname: string, avatar: number): DemoAccount {
+  return {
+    uid: `p${forumUid}`,
+    username,
+    nickname,
+    avatarUrl: `/demo-images/avatar/${avatar}.svg`,
+    email: `${username}@example.com`,
+    phone: `+6421${forumUid.padStart(7, '0')}`,
+    password: 'demo1234',
+    forumUid,
+  };
+}
+
+export function buildAccounts(): AccountStore {
+  // The first four are the forum's demo viewer and its three known members (same nicknames and
+  // avatars); the last has no forum member yet, so its first login creates one.
+  const accounts = [
+    account('1000', 'xiaozhou', '奥克兰新人小周', 0),
+    account('1001', 'aqiang', '老司机阿强', 1),
+    account('1002', 'zufang', '租房小能手', 2),
+    account('1003', 'lily_hr', '招聘专员Lily', 3),
+    account('2001', 'newcomer', '新来的小林', 9),
+  ];
+  const store: AccountStore = { accounts, tokens: {} };
+  for (const a of accounts) issueAccountToken(store, a.uid, DEMO_TOKEN_SERIAL);
+  return store;
+}
