@@ -73,7 +73,10 @@ test('first start: the consent dialog about 2 s after the first paint; "同意",
   await expect(page.locator('[data-route="home"]')).toHaveCount(1);
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-  expect(await page.evaluate((key) => localStorage.getItem(key), consentKey)).toBe('true');
+  // The consent is stored, encrypted like every stored value.
+  const stored = await page.evaluate((key) => localStorage.getItem(key), consentKey);
+  expect(stored).toMatch(/^enc1:/);
+  expect(stored).not.toContain('true');
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: test.info().outputPath('home.png') });
 

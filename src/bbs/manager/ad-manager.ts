@@ -1,5 +1,13 @@
 import type { ReactElement } from 'react';
 
+/** The news-feed ads of one board's thread list. */
+export interface NewsFeedAds {
+  /** The ad component's spacing of ads in the list; below 1 places none. */
+  readonly interval: number;
+  /** One banner per ad, already framed for a list row. */
+  readonly banners: readonly ReactElement[];
+}
+
 /** The app's ad glue: every screen asks it for its ad views. */
 export class AdManager {
   private static _instance: AdManager | undefined;
@@ -19,5 +27,13 @@ export class AdManager {
   /** The popup ad view; none until the ad component is wired in. */
   popupAd(_onShow: (intervalSeconds?: number) => void, _onDismiss: () => void): ReactElement | null {
     return null;
+  }
+
+  /**
+   * The news-feed ads of a thread list (position "nf", the board as channel when the list has
+   * one). None until the ad component is wired in.
+   */
+  newsFeedAds(_fid: number | undefined): Promise<NewsFeedAds> {
+    return Promise.resolve({ interval: 0, banners: [] });
   }
 }

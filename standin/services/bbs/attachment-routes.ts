@@ -219,10 +219,12 @@ export const attachmentRoutes: RouteModule = (app, ctx) => {
     if (a === undefined || request.params.file !== attachmentPath(a).slice(PATH_PREFIX.length)) {
       return reply.callNotFound();
     }
-    return reply
-      .type(a.mimetype)
-      // A reset starts the ids again, so an address may later name other bytes.
-      .header('cache-control', 'no-cache')
-      .send(Buffer.from(a.bytes));
+    return (
+      reply
+        .type(a.mimetype)
+        // A reset starts the ids again, so an address may later name other bytes.
+        .header('cache-control', 'no-cache')
+        .send(Buffer.from(a.bytes))
+    );
   });
 };

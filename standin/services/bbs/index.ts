@@ -1,13 +1,32 @@
 import type { ServiceDefinition } from '../../core/service-app';
 import { appRoutes } from './app-routes';
+import { attachmentRoutes } from './attachment-routes';
+import { authRoutes } from './auth-routes';
 import { demoImageRoutes } from './demo-images';
+import { favoriteRoutes } from './favorite-routes';
 import { forumRoutes } from './forum-routes';
+import { publishRoutes } from './publish-routes';
 import { searchRoutes } from './search-routes';
 import { threadRoutes } from './thread-routes';
+import { userRoutes } from './user-routes';
 
-/** The forum API, under "/api", answering {"code", "msg", "d"}; the demo pictures under "/demo-images". */
+/**
+ * The forum API, under "/api", answering {"code", "msg", "d"}; the demo pictures under
+ * "/demo-images" and the uploaded ones under "/attachments".
+ */
 export const bbsService: ServiceDefinition = {
   name: 'bbs',
   kind: 'api',
-  routes: [appRoutes, forumRoutes, threadRoutes, searchRoutes, demoImageRoutes],
+  routes: [
+    appRoutes,
+    forumRoutes,
+    threadRoutes,
+    searchRoutes,
+    demoImageRoutes,
+    authRoutes,
+    userRoutes,
+    favoriteRoutes,
+    attachmentRoutes,
+    publishRoutes,
+  ],
 };

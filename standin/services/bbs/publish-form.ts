@@ -39,7 +39,12 @@ export interface FilledForm {
   mobile: string;
 }
 
-const UNITS: Record<string, string> = { carYear: '年', carMileage: 'km', rentalPrice: '$/周', tradePrice: '$' };
+const UNITS: Record<string, string> = {
+  carYear: '年',
+  carMileage: 'km',
+  rentalPrice: '$/周',
+  tradePrice: '$',
+};
 const PRICE_FILTERS = ['rentalPrice', 'tradePrice'];
 const MAX_NUMBER = 1_000_000_000;
 
@@ -100,9 +105,12 @@ export function formInputs(board: DemoBoard, sortName: string): FormInput[] {
     inputs.unshift(input('carModel', '品牌车型', { required: true }));
   }
   if (board.kind !== 'recruitment' && !inputs.some((i) => PRICE_FILTERS.includes(i.filter ?? ''))) {
-    inputs.push(input('price', '价格', { type: 'number', unit: '$', required: board.kind === 'car', maxLength: 12 }));
+    inputs.push(
+      input('price', '价格', { type: 'number', unit: '$', required: board.kind === 'car', maxLength: 12 }),
+    );
   }
-  if (board.kind === 'property') inputs.push(input('address', '房屋地址', { isAddressType: true, maxLength: 100 }));
+  if (board.kind === 'property')
+    inputs.push(input('address', '房屋地址', { isAddressType: true, maxLength: 100 }));
   inputs.push(input('phone', '联系电话', { required: true, maxLength: 20 }));
   return inputs;
 }
@@ -170,7 +178,10 @@ export function fillForm(board: DemoBoard, inputs: readonly FormInput[], options
   const filled: FilledForm = { form: [], filterValues: {}, special: null, price: null, mobile: '' };
   const facts: SpecialFacts = {};
   const missing = (field: FormInput) =>
-    refuse(400, `${field.type === 'select' || field.type === 'checkbox' ? '请选择' : '请填写'}${field.title}`);
+    refuse(
+      400,
+      `${field.type === 'select' || field.type === 'checkbox' ? '请选择' : '请填写'}${field.title}`,
+    );
 
   for (const field of inputs) {
     const raw = submitted.get(field.optionId);

@@ -90,7 +90,11 @@ export function firstPostOf(forum: ForumData, tid: number): DemoPost | undefined
 }
 
 /** A thread the member may see: drafts and threads under review only by their author, deleted ones by nobody. */
-export function visibleThread(forum: ForumData, tid: number | null, viewer: string | null): DemoThread | undefined {
+export function visibleThread(
+  forum: ForumData,
+  tid: number | null,
+  viewer: string | null,
+): DemoThread | undefined {
   const thread = forum.threads.find((t) => t.tid === tid);
   if (thread === undefined || thread.displayOrder === -1) return undefined;
   if (thread.displayOrder < 0 && thread.authorUid !== viewer) return undefined;
