@@ -55,7 +55,9 @@ export function issueAccountToken(store: AccountStore, accountUid: string, seria
   return token;
 }
 
-function account(forumUid: string, username: string, nickname: string, avatar: number): DemoAccount {
+function account(forumUid: string, nickname: string, avatar: number): DemoAccount {
+  // The same account name the forum shows for the member.
+  const username = `user${forumUid}`;
   return {
     uid: `p${forumUid}`,
     username,
@@ -72,11 +74,11 @@ export function buildAccounts(): AccountStore {
   // The first four are the forum's demo viewer and its three known members (same nicknames and
   // avatars); the last has no forum member yet, so its first login creates one.
   const accounts = [
-    account('1000', 'xiaozhou', '奥克兰新人小周', 0),
-    account('1001', 'aqiang', '老司机阿强', 1),
-    account('1002', 'zufang', '租房小能手', 2),
-    account('1003', 'lily_hr', '招聘专员Lily', 3),
-    account('2001', 'newcomer', '新来的小林', 9),
+    account('1000', '奥克兰新人小周', 0),
+    account('1001', '老司机阿强', 1),
+    account('1002', '租房小能手', 2),
+    account('1003', '招聘专员Lily', 3),
+    account('2001', '新来的小林', 9),
   ];
   const store: AccountStore = { accounts, tokens: {} };
   for (const a of accounts) issueAccountToken(store, a.uid, DEMO_TOKEN_SERIAL);

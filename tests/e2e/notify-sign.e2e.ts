@@ -1,34 +1,14 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
-import { build } from 'vite';
+import { buildClientBundle } from './support/client-bundle';
 import { standin, type RecordedRequest } from './support/standin';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const outDir = fileURLToPath(new URL('../../test-results/notify-client/', import.meta.url));
-const bundle = `${outDir}notify-client.js`;
+let bundle = '';
 
 type NotifyRecord = RecordedRequest & { signature?: 'missing' | 'wrong' | 'verified' };
 
 test.beforeAll(async () => {
   // The app's client as it is, bundled for the browser with the project's settings (.env).
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      minify: false,
-      lib: {
-        entry: fileURLToPath(new URL('./fixtures/notify-client-entry.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'notifyClient',
-        fileName: () => 'notify-client.js',
-      },
-    },
-  });
+  bundle = await buildClientBundle('notify-client-entry.ts', 'notifyClient');
 });
 
 test('a notification request from the browser carries a signature the API verifies, and the cookie comes back', async ({

@@ -1,7 +1,6 @@
 /** What a position of a thread list shows once feed ads are interleaved. */
 export type FeedAdEntry =
-  | { readonly kind: 'ad'; readonly ad: number }
-  | { readonly kind: 'own'; readonly position: number };
+  { readonly kind: 'ad'; readonly ad: number } | { readonly kind: 'own'; readonly position: number };
 
 /**
  * Where the feed ads go in a list of `ownCount` own rows: the ad component's rule puts slot k at
@@ -48,7 +47,8 @@ export class FeedAdSlots {
       const slot = (position - 1) / c - 1;
       if (slot < this.slotCount) return { kind: 'ad', ad: slot % this.adCount };
     }
-    const slotsBefore = this.slotCount > 0 ? Math.min(this.slotCount, Math.max(0, Math.floor((position - 2) / c))) : 0;
+    const slotsBefore =
+      this.slotCount > 0 ? Math.min(this.slotCount, Math.max(0, Math.floor((position - 2) / c))) : 0;
     return { kind: 'own', position: position - slotsBefore };
   }
 }

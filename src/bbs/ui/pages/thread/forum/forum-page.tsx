@@ -1,7 +1,320 @@
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useBloc, useBlocListener } from '@/bloc-core';
+import type { PageContext } from '@/bbs/app/page-context';
+import { usePageContext } from '@/bbs/app/use-page-context';
+import { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
+import { EventLoadThreadList } from '@/bbs/bloc/thread/thread-event';
+import { StateForumLoaded, type ThreadState } from '@/bbs/bloc/thread/thread-state';
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
-import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+import type { Bulletin } from '@/bbs/data/protocol/response/bulletin';
+import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
+import type { Forum } from '@/bbs/data/protocol/response/forum';
+import { Selection } from '@/bbs/data/protocol/response/selection';
+import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
+import { FilterOptionsButtons } from '@/bbs/ui/pages/thread/forum/filter-options-buttons';
+import { openThreadListFilterDrawer } from '@/bbs/ui/pages/thread/forum/open-thread-list-filter-drawer';
+import { ThreadListLoadTracker } from '@/bbs/ui/pages/thread/forum/thread-list-load-tracker';
+import { useEndDrawerSwipe } from '@/bbs/ui/pages/thread/forum/use-end-drawer-swipe';
+import { openListLink } from '@/bbs/ui/pages/thread/open-list-link';
+import { ThreadListContent } from '@/bbs/ui/pages/thread/thread-list-content';
+import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
+import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
+import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
+import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
+import { RefreshController } from '@/bbs/ui/widgets/refresher/refresh-controller';
+import { ErrorEmptyPage } from '@/bbs/ui/widgets/status/error-empty-page';
+import '@/bbs/ui/pages/thread/forum/forum-page.css';
 
-/** The thread list page of a board. Stands in until the page is built. */
+/** After an empty page, a pull-up only shows the end of the list this long. */
+const noMoreFooterMs = 3000;
+/** A failed load gives no state: the indicators then stop when the loading overlay closes itself. */
+const indicatorTimeoutMs = 10000;
+
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => work());
+}
+
+/** The page's state: its rows and the board's options, and the loads it sends for its request. */
+class ForumPageFlow {
+  threads: readonly ThreadBrief[] = [];
+  filterOptions: FilterOptions | undefined;
+  bulletins: Bulletin[] | undefined;
+  tabs: Selection[] | undefined;
+  /** A fresh key each time the tabs are built, so the tab strip starts from the request's choice. */
+  tabKey = 0;
+  forum: Forum | undefined;
+  noMore = false;
+  readonly refreshController = new RefreshController();
+  private readonly loads = new ThreadListLoadTracker();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private indicatorTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly request: ThreadListOptionsRequest,
+    private readonly bloc: ThreadBloc,
+    private readonly rebuild: () => void,
+  ) {}
+
+  /** "二级页" for a page of its own, "首页" for a home channel. */
+  get scrollFrom(): string {
+    return this.request.showTitle ? '二级页' : '首页';
+  }
+
+  /** The board shown: the chosen sub-board, else the board. */
+  get listFid(): number {
+    return this.request.subFid ?? this.request.fid;
+  }
+
+  get forumName(): string {
+    return this.forum?.name ?? this.request.title ?? '';
+  }
+
+  start(): () => void {
+    this.load();
+    threadListSeams.trackForumThreadListLoad(
+      this.request.fid,
+      this.request.title,
+      this.request.toJson(),
+      this.scrollFrom,
+    );
+    return () => {
+      this.timers.forEach(clearTimeout);
+      this.timers.clear();
+      clearTimeout(this.indicatorTimer);
+    };
+  }
+
+  private later(ms: number, work: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private load(): void {
+    // The options come with the first page, and again once a sub-board change has dropped them.
+    const loadOptions = this.request.showFilter && this.filterOptions === undefined;
+    this.loads.sent(this.request);
+    this.bloc.add(new EventLoadThreadList(this.request, loadOptions, false));
+    clearTimeout(this.indicatorTimer);
+    this.indicatorTimer = this.later(indicatorTimeoutMs, () => this.finishIndicators());
+  }
+
+  private finishIndicators(): void {
+    afterNextFrame(() => {
+      this.refreshController.finishRefresh();
+      this.refreshController.finishLoad();
+    });
+  }
+
+  onState(state: ThreadState): void {
+    if (!(state instanceof StateForumLoaded) || !this.loads.accepts(state, this.request)) return;
+    this.loads.applied();
+    clearTimeout(this.indicatorTimer);
+    const options = state.forumOptions;
+    if (options !== undefined) {
+      const filterOptions = options.filterOptions;
+      this.filterOptions = filterOptions;
+      // The first entry of each list is the board's default choice.
+      if (filterOptions?.threadTypeOptions?.[0]) this.request.typeId = filterOptions.threadTypeOptions[0].id;
+      if (filterOptions?.threadSortOptions?.[0]) this.request.sortId = filterOptions.threadSortOptions[0].id;
+      if (filterOptions?.datelineOptions?.[0]) this.request.datelineId = filterOptions.datelineOptions[0].id;
+      if (filterOptions?.orderByOptions?.[0]) this.request.orderById = filterOptions.orderByOptions[0].id;
+      this.forum = options.forum;
+      const subForums = options.subForums ?? [];
+      if (subForums.length > 0) {
+        const board = new Selection({ id: this.forum?.fid ?? 0, name: this.forum?.name });
+        this.tabs = [
+          board,
+          ...subForums.map(
+            (forum) => new Selection({ id: forum.fid ?? 0, name: forum.name, checked: false }),
+          ),
+        ];
+        this.request.subFid = board.id;
+        // A page opened with a copy of the request gets the boards of the tabs with it.
+        this.request.subForums = [...(this.forum ? [this.forum] : []), ...subForums];
+        this.tabKey += 1;
+      }
+      this.bulletins = options.bulletins;
+    }
+    const base = state.page === 1 ? [] : this.threads;
+    if (state.list.length > 0) this.threads = [...base, ...state.list];
+    else {
+      this.threads = base;
+      this.noMore = true;
+    }
+    this.finishIndicators();
+    this.request.page = state.page + 1;
+    this.rebuild();
+  }
+
+  readonly onRefresh = (): void => {
+    this.request.page = 1;
+    this.noMore = false;
+    this.load();
+    threadListSeams.trackForumThreadListRefresh(
+      this.request.fid,
+      this.request.title,
+      1,
+      this.request.toJson(),
+      this.scrollFrom,
+    );
+    this.rebuild();
+  };
+
+  readonly onLoadMore = (): void => {
+    if (this.noMore) {
+      this.later(noMoreFooterMs, () => this.refreshController.finishLoad());
+    } else {
+      // The request's page already names the next page.
+      this.load();
+    }
+    threadListSeams.trackForumThreadListPage(
+      this.request.fid,
+      this.request.title,
+      this.request.page,
+      this.request.toJson(),
+      this.scrollFrom,
+    );
+  };
+
+  readonly onSubForumChange = (id: number): void => {
+    this.request.subFid = id;
+    this.request.sortId = 0;
+    this.request.typeId = 0;
+    this.request.datelineId = 0;
+    this.request.orderById = 0;
+    // The next load asks for the options of the chosen sub-board.
+    this.filterOptions = undefined;
+    this.onRefresh();
+    const tab = this.tabs?.find((each) => each.id === id);
+    if (tab) threadListSeams.trackSubForumTap(this.forum?.fid, this.forum?.name, tab.name, tab.id);
+  };
+
+  openDrawer(context: PageContext): void {
+    openThreadListFilterDrawer(context, {
+      request: this.request,
+      filterOptions: this.filterOptions,
+      onConfirm: this.onRefresh,
+    });
+  }
+
+  readonly onTapFilter = (context: PageContext): void => {
+    this.openDrawer(context);
+    if (this.forum) threadListSeams.trackForumFilterTap(this.forum.fid, this.forum.name);
+  };
+}
+
+function openBulletin(context: PageContext, bulletin: Bulletin): void {
+  openListLink(context, bulletin.url);
+  threadListSeams.trackStickyThreadTap(bulletin.label, bulletin.subject, bulletin.url);
+}
+
+function Bulletins({ bulletins, context }: { bulletins: readonly Bulletin[]; context: PageContext }) {
+  return (
+    <div className="forum-page__bulletins">
+      {bulletins.map((bulletin, index) => (
+        <GestureFrame
+          key={index}
+          className={
+            index === bulletins.length - 1
+              ? 'forum-page__bulletin forum-page__bulletin--last'
+              : 'forum-page__bulletin'
+          }
+          onTap={() => openBulletin(context, bulletin)}
+        >
+          <span className="forum-page__bulletin-label">{bulletin.label ?? ''}</span>
+          <span className="forum-page__bulletin-subject">{bulletin.subject ?? ''}</span>
+        </GestureFrame>
+      ))}
+    </div>
+  );
+}
+
+function ForumPageBody({ request }: { request: ThreadListOptionsRequest }) {
+  const context = usePageContext();
+  const bloc = useBloc(ThreadBloc);
+  const [, rebuild] = useReducer((version: number) => version + 1, 0);
+  const [flow] = useState(() => new ForumPageFlow(request, bloc, rebuild));
+  const swipe = useEndDrawerSwipe(() => flow.openDrawer(context));
+
+  useEffect(() => flow.start(), [flow]);
+  useBlocListener(bloc, (state: ThreadState) => flow.onState(state));
+
+  let filterContent: ReactNode;
+  if (
+    request.showFilter &&
+    flow.filterOptions !== undefined &&
+    flow.tabs !== undefined &&
+    flow.tabs.length > 0
+  ) {
+    filterContent = (
+      <FilterOptionsButtons
+        key={flow.tabKey}
+        options={flow.tabs}
+        selectedId={request.subFid}
+        onChange={flow.onSubForumChange}
+      />
+    );
+  }
+  const stickyContent =
+    request.showFilter && flow.bulletins !== undefined && flow.bulletins.length > 0 ? (
+      <Bulletins bulletins={flow.bulletins} context={context} />
+    ) : undefined;
+
+  const list = (
+    <ThreadListContent
+      refreshController={flow.refreshController}
+      noMore={flow.noMore}
+      threads={flow.threads}
+      onLoadMore={flow.onLoadMore}
+      onRefresh={flow.onRefresh}
+      showPublishButton={request.showPublish}
+      fid={flow.listFid}
+      forumName={flow.forumName}
+      options={request}
+      showForumEnterButton={request.showForumEntrance}
+      filterContent={filterContent}
+      stickyContent={stickyContent}
+    />
+  );
+  if (!request.showTitle) return <div className="forum-page">{list}</div>;
+
+  const filterButton = (
+    <GestureFrame
+      className="forum-page__filter"
+      role="button"
+      aria-label="筛选"
+      width={30}
+      height={30}
+      alignment="center"
+      onTap={() => flow.onTapFilter(context)}
+    >
+      <LocalImage name="ic_filter" width={26} height={26} />
+    </GestureFrame>
+  );
+  return (
+    <div className="forum-page" {...swipe}>
+      {QBAppBar.actionBar(flow.forumName, filterButton)}
+      <div className="forum-page__body">{list}</div>
+    </div>
+  );
+}
+
+/**
+ * The thread list of a board: as a page of its own with a title bar, sub-board tabs, bulletins,
+ * the filter drawer and the publish button, or as a home channel that shows only the list.
+ */
 export function ForumPage({ request }: { request?: ThreadListOptionsRequest }) {
-  return <PagePlaceholder title="ForumPage" detail={`fid: ${request?.fid ?? ''}`} />;
+  if (request === undefined) {
+    return (
+      <div className="forum-page">
+        {QBAppBar.backBar('')}
+        <ErrorEmptyPage />
+      </div>
+    );
+  }
+  return <ForumPageBody request={request} />;
 }

@@ -1,0 +1,61 @@
+import type { JsonMap } from '@/bbs/utils/as-t';
+
+/**
+ * The analytics events of the thread lists and board pages, which their owner provides when it
+ * is built. Until then each does nothing. Board ids and names are sent as the lists hold them.
+ */
+export interface ThreadListSeams {
+  /** "版块帖子列表加载". */
+  trackForumThreadListLoad(
+    forumId: number,
+    forumName: string | undefined,
+    options: JsonMap,
+    scrollFrom: string,
+  ): void;
+  /** "版块帖子列表刷新". */
+  trackForumThreadListRefresh(
+    forumId: number,
+    forumName: string | undefined,
+    page: number,
+    options: JsonMap,
+    scrollFrom: string,
+  ): void;
+  /** "版块帖子列表翻页". */
+  trackForumThreadListPage(
+    forumId: number,
+    forumName: string | undefined,
+    page: number,
+    options: JsonMap,
+    scrollFrom: string,
+  ): void;
+  /** "点击版块列表筛选". */
+  trackForumFilterTap(forumId: number | undefined, forumName: string | undefined): void;
+  /** "点击版块列表顶部子版块". */
+  trackSubForumTap(
+    forumId: number | undefined,
+    forumName: string | undefined,
+    subForumName: string | undefined,
+    subForumId: number | undefined,
+  ): void;
+  /** "点击版块列表-置顶帖". */
+  trackStickyThreadTap(label: string | undefined, subject: string | undefined, url: string | undefined): void;
+  /** "点击版块列表-发布", without an address. */
+  trackForumPublishTap(forumId: string, forumName: string | undefined): void;
+  /** "点击首页-进入版块". */
+  trackEnterForumTap(forumId: number | undefined, forumName: string | undefined): void;
+}
+
+export function noThreadListSeams(): ThreadListSeams {
+  return {
+    trackForumThreadListLoad: () => {},
+    trackForumThreadListRefresh: () => {},
+    trackForumThreadListPage: () => {},
+    trackForumFilterTap: () => {},
+    trackSubForumTap: () => {},
+    trackStickyThreadTap: () => {},
+    trackForumPublishTap: () => {},
+    trackEnterForumTap: () => {},
+  };
+}
+
+export const threadListSeams: ThreadListSeams = noThreadListSeams();
