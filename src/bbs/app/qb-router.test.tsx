@@ -13,6 +13,16 @@ import { UserManager } from '@/bbs/manager/user-manager';
 import { UserModel } from '@/bbs/model/user-model';
 import { LogUtil } from '@/bbs/utils/log-util';
 
+// The board pages load their lists; the route table is only asked which one it picks.
+vi.mock('@/bbs/ui/pages/thread/forum/forum-page', () => ({
+  ForumPage: ({ request }: { request?: { fid?: number } }) => (
+    <div>
+      <span>ForumPage</span>
+      {request?.fid !== undefined && <span>{`fid: ${request.fid}`}</span>}
+    </div>
+  ),
+}));
+
 let navigator: NavigatorController;
 let logs: string[];
 

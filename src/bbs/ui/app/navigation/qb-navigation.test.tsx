@@ -27,6 +27,11 @@ import {
   type TrackingAuthorization,
 } from '@/platform/tracking-authorization';
 
+// The tab pages have holders of their own; these tests are about the frame around them.
+vi.mock('@/bbs/ui/pages/community/community-page', () => ({
+  CommunityPage: () => <div>CommunityPage</div>,
+}));
+
 let navigator: NavigatorController;
 let globalBloc: GlobalBloc;
 let notiBloc: NotiBloc;

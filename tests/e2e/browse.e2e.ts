@@ -1,0 +1,156 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { standin, type RecordedRequest } from './support/standin';
+
+// Browsing: the board directory, a plain board's thread list page by page, its sub-boards, the
+// filter drawer, and the end of the list; each step checked on screen and in what the forum API
+// received.
+
+const consentKey = 'CapacitorStorage.privacyStatus';
+
+let errors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await standin.reset();
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
+});
+
+test.afterEach(() => expect(errors).toEqual([]));
+
+const threadLists = () => standin.requests({ service: 'bbs', path: '/api/forum/threads' });
+const optionLoads = () => standin.requests({ service: 'bbs', path: '/api/forum/options' });
+
+/** The route on top, the transitions over. */
+function topRoute(page: Page, name: string): Locator {
+  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+async function openDirectory(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '版块' }).click();
+  const directory = page.getByTestId('community-page');
+  await expect(directory).toBeVisible();
+  return directory;
+}
+
+/** Scrolls the list to its end with the wheel, as a user pulls up there. */
+async function pullUp(list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await list.hover();
+  await list.page().mouse.wheel(0, 400);
+}
+
+function queryOf(request: RecordedRequest | undefined): Record<string, string | string[]> {
+  return request?.query ?? {};
+}
+
+test('a plain board from the directory: pages, sub-boards, the filter drawer and the end of the list', async ({
+  page,
+}) => {
+  const directory = await openDirectory(page);
+  await expect(directory.getByText('社区交流')).toBeVisible();
+  await expect(directory.getByText('分类信息')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('directory.png') });
+
+  await standin.clearRequests();
+  await directory.getByRole('button', { name: '自由讨论' }).click();
+  const board = topRoute(page, 'forum');
+  await expect(board.getByRole('heading', { name: '自由讨论' })).toBeVisible();
+  const tabs = board.getByRole('tab');
+  await expect(tabs).toHaveText(['自由讨论', '生活杂谈', '情感天地', '新闻时事']);
+  await expect(board.getByRole('tab', { name: '自由讨论' })).toHaveAttribute('aria-selected', 'true');
+
+  // The first page came with the board's options; the plain board is asked by a GET.
+  expect((await optionLoads()).map((request) => queryOf(request).fid)).toEqual(['7']);
+  let lists = await threadLists();
+  expect(lists).toHaveLength(1);
+  expect(lists[0]?.method).toBe('GET');
+  expect(queryOf(lists[0])).toMatchObject({ fid: '7', page: '1', sticky: 'no' });
+  const list = board.locator('.qb-refresh-content__scroll');
+  await expect(list.locator('.thread-list-diamond-item')).toHaveCount(1);
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('board.png') });
+
+  // Page 2 is appended below page 1.
+  const firstPageHeight = await list.evaluate((element) => element.scrollHeight);
+  await expect
+    .poll(async () => {
+      await pullUp(list);
+      return (await threadLists()).length;
+    })
+    .toBe(2);
+  lists = await threadLists();
+  expect(queryOf(lists[1])).toMatchObject({ fid: '7', page: '2' });
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollHeight))
+    .toBeGreaterThan(firstPageHeight + 2000);
+
+  // A sub-board starts again at page 1, with its own options and every filter id at 0.
+  await standin.clearRequests();
+  await board.getByRole('tab', { name: '生活杂谈' }).click();
+  await expect.poll(async () => (await threadLists()).length).toBe(1);
+  expect(queryOf((await threadLists())[0])).toMatchObject({
+    fid: '71',
+    page: '1',
+    threadType: '0',
+    threadSort: '0',
+    dateline: '0',
+    orderBy: '0',
+  });
+  expect((await optionLoads()).map((request) => queryOf(request).fid)).toEqual(['71']);
+  await expect(board.getByRole('tab', { name: '生活杂谈' })).toHaveAttribute('aria-selected', 'true');
+  await expect(board.getByRole('heading', { name: '生活杂谈' })).toBeVisible();
+  // Its page 1 replaced the rows of board 7, whose promoted threads are gone.
+  await expect(list.locator('.thread-list-diamond-item')).toHaveCount(0);
+
+  // The drawer writes its choices into the request; "确定" reloads page 1 with them.
+  await standin.clearRequests();
+  await board.getByRole('button', { name: '筛选' }).click();
+  const drawer = page.getByTestId('thread-list-filter-drawer');
+  await expect(drawer).toBeVisible();
+  await expect(
+    drawer.getByRole('group', { name: '排序方式' }).getByRole('checkbox', { name: '默认排序' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await drawer.getByRole('group', { name: '排序方式' }).getByText('最多回复').click();
+  await expect(
+    drawer.getByRole('group', { name: '排序方式' }).getByRole('checkbox', { name: '最多回复' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('drawer.png') });
+  expect(await threadLists()).toHaveLength(0);
+  await drawer.getByRole('button', { name: '确定' }).click();
+  await expect(drawer).toHaveCount(0);
+  await expect.poll(async () => (await threadLists()).length).toBe(1);
+  expect(queryOf((await threadLists())[0])).toMatchObject({ fid: '71', page: '1', orderBy: '2' });
+  expect(await optionLoads()).toHaveLength(0);
+
+  // Board 71 has 24 threads: page 2 holds 4, page 3 is empty and ends the paging.
+  await expect
+    .poll(
+      async () => {
+        await pullUp(list);
+        return (await threadLists()).map((request) => queryOf(request).page);
+      },
+      { timeout: 15_000 },
+    )
+    .toEqual(['1', '2', '3']);
+  await expect
+    .poll(async () => {
+      await pullUp(list);
+      return list.getByText('别扯了，这是我的底线～').isVisible();
+    })
+    .toBe(true);
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('end-of-list.png') });
+  // Past the end nothing more is asked for.
+  expect((await threadLists()).map((request) => queryOf(request).page)).toEqual(['1', '2', '3']);
+});
