@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBloc } from '@/bloc-core';
 import { QBRouter } from '@/bbs/app/qb-router';
@@ -75,6 +84,23 @@ function hasSeparatorAfter(position: number, threads: readonly ThreadBrief[]): b
   return threads[position - headerRows]?.options?.spotlight === undefined;
 }
 
+interface ThreadEntryProps {
+  fid: number | undefined;
+  thread: ThreadBrief;
+  onTap: (thread: ThreadBrief) => void;
+  separator: boolean;
+}
+
+/** A thread row with its separator; drawn again only when its own inputs change, not on every scroll. */
+const ThreadEntry = memo(function ThreadEntry({ fid, thread, onTap, separator }: ThreadEntryProps) {
+  return (
+    <>
+      {buildThreadListRow(fid, thread, onTap)}
+      {separator && <QBDivider indent={0} color="#D8D8D8" thickness={0.5} />}
+    </>
+  );
+});
+
 function FloatingButton({
   image,
   label,
@@ -130,9 +156,14 @@ export function ThreadListContent({
     [threads.length, ads],
   );
 
-  function onTapItem(thread: ThreadBrief): void {
+  const contextRef = useRef(context);
+  useLayoutEffect(() => {
+    contextRef.current = context;
+  });
+  // One handler for the life of the list, so rows already drawn need not be drawn again.
+  const onTapItem = useCallback((thread: ThreadBrief): void => {
     if (thread.url !== undefined && thread.url !== '') {
-      openListLink(context, thread.url);
+      openListLink(contextRef.current, thread.url);
       return;
     }
     // The thread page cannot show a thread without an id.
@@ -140,8 +171,8 @@ export function ThreadListContent({
       LogUtil.log('帖子没有 tid，不打开');
       return;
     }
-    void QBRouter.pushNamed('thread', context, { arguments: thread.tid });
-  }
+    void QBRouter.pushNamed('thread', contextRef.current, { arguments: thread.tid });
+  }, []);
 
   async function onTapPublish(): Promise<void> {
     const forum = new Forum({ fid, name: forumName, detachable: false });
@@ -202,12 +233,12 @@ export function ThreadListContent({
     const thread = threads[entry.position - headerRows];
     if (thread === undefined) return null;
     return (
-      <>
-        {buildThreadListRow(fid, thread, onTapItem)}
-        {hasSeparatorAfter(entry.position, threads) && (
-          <QBDivider indent={0} color="#D8D8D8" thickness={0.5} />
-        )}
-      </>
+      <ThreadEntry
+        fid={fid}
+        thread={thread}
+        onTap={onTapItem}
+        separator={hasSeparatorAfter(entry.position, threads)}
+      />
     );
   }
 
