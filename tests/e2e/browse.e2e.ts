@@ -48,6 +48,19 @@ async function pullUp(list: Locator): Promise<void> {
   await list.page().mouse.wheel(0, 400);
 }
 
+/** A finger that comes in from the right edge of the screen, as a user opens the drawer. */
+async function swipeInFromRightEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const width = page.viewportSize()?.width ?? 390;
+  const point = (x: number) => [{ x, y: 500, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(width - 5) });
+  for (const x of [width - 30, width - 80, width - 150]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 function queryOf(request: RecordedRequest | undefined): Record<string, string | string[]> {
   return request?.query ?? {};
 }
@@ -132,6 +145,18 @@ test('a plain board from the directory: pages, sub-boards, the filter drawer and
   await expect.poll(async () => (await threadLists()).length).toBe(1);
   expect(queryOf((await threadLists())[0])).toMatchObject({ fid: '71', page: '1', orderBy: '2' });
   expect(await optionLoads()).toHaveLength(0);
+
+  // A swipe in from the right edge opens the drawer again, showing the choice in the request;
+  // a tap beside it closes it without a reload.
+  await standin.clearRequests();
+  await swipeInFromRightEdge(page);
+  await expect(drawer).toBeVisible();
+  await expect(
+    drawer.getByRole('group', { name: '排序方式' }).getByRole('checkbox', { name: '最多回复' }),
+  ).toHaveAttribute('aria-checked', 'true');
+  await page.mouse.click(20, 400);
+  await expect(drawer).toHaveCount(0);
+  expect(await threadLists()).toHaveLength(0);
 
   // Board 71 has 24 threads: page 2 holds 4, page 3 is empty and ends the paging.
   await expect

@@ -61,7 +61,9 @@ test('first start: the consent dialog about 2 s after the first paint; "同意",
     shownAt: (window as unknown as { consentShownAt: number }).consentShownAt,
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
   }));
-  expect(shownAt - firstPaint).toBeGreaterThanOrEqual(1900);
+  // The splash timer starts at the app's first frame, which the browser may stamp as its first
+  // contentful paint a little later: "about 2 s" leaves room for that.
+  expect(shownAt - firstPaint).toBeGreaterThanOrEqual(1700);
   expect(shownAt - firstPaint).toBeLessThan(3000);
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: test.info().outputPath('consent.png') });

@@ -240,8 +240,8 @@ function ForumPageBody({ request }: { request: ThreadListOptionsRequest }) {
   const [flow] = useState(() => new ForumPageFlow(request, bloc, rebuild));
   const swipe = useEndDrawerSwipe(() => flow.openDrawer(context));
 
-  useEffect(() => flow.start(), [flow]);
   useBlocListener(bloc, (state: ThreadState) => flow.onState(state));
+  useEffect(() => flow.start(), [flow]);
 
   let filterContent: ReactNode;
   if (
