@@ -167,7 +167,7 @@ test('a plain board from the directory: pages, sub-boards, the filter drawer and
       },
       { timeout: 15_000 },
     )
-    .toEqual(['1', '2', '3']);
+    .toEqual(['2', '3']);
   await expect
     .poll(async () => {
       await pullUp(list);
@@ -176,6 +176,10 @@ test('a plain board from the directory: pages, sub-boards, the filter drawer and
     .toBe(true);
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('end-of-list.png') });
-  // Past the end nothing more is asked for.
-  expect((await threadLists()).map((request) => queryOf(request).page)).toEqual(['1', '2', '3']);
+  // The later pages kept the sub-board and the drawer's order; past the end nothing more is asked for.
+  lists = await threadLists();
+  expect(lists.map((request) => queryOf(request))).toEqual([
+    expect.objectContaining({ fid: '71', page: '2', orderBy: '2' }),
+    expect.objectContaining({ fid: '71', page: '3', orderBy: '2' }),
+  ]);
 });

@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
 import type { PlaceHolderType } from '@/bbs/ui/widgets/image/place-holder-type';
+import '@/bbs/ui/widgets/image/qv-place-holder.css';
 
 export interface QVPlaceHolderProps {
   kind: PlaceHolderType;
@@ -32,7 +32,8 @@ export function QVPlaceHolder({ kind, width, height }: QVPlaceHolderProps) {
     const size = Math.round(Math.min(32, Math.max(12, side / 2)));
     return (
       <div style={box} data-kind={kind}>
-        <SpinLoading color="primary" style={{ '--size': `${size}px` }} />
+        {/* A CSS ring turns on the compositor: a long list of loading pictures costs no script per frame. */}
+        <span className="qv-place-holder__ring" style={{ width: size, height: size }} />
       </div>
     );
   }

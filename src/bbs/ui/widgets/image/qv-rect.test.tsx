@@ -23,7 +23,7 @@ describe('QVRect', () => {
       expect(holder.style.background).toBe('rgb(239, 226, 186)');
       expect(holder.querySelector('img')!.getAttribute('src')).toContain(`/${picture}.svg`);
     } else {
-      expect(holder.querySelector('.adm-spin-loading')).not.toBeNull();
+      expect(holder.querySelector('.qv-place-holder__ring')).not.toBeNull();
     }
   });
 

@@ -9,6 +9,6 @@ describe('QVRRect', () => {
     expect(frame.style.borderRadius).toBe('9px');
     expect(frame.style.overflow).toBe('hidden');
     expect(frame.style.width).toBe('100px');
-    expect(container.querySelector('[data-kind="circular"] .adm-spin-loading')).not.toBeNull();
+    expect(container.querySelector('[data-kind="circular"] .qv-place-holder__ring')).not.toBeNull();
   });
 });
