@@ -70,7 +70,14 @@ describe('routes', () => {
       {
         code: 0,
         msg: '',
-        d: { force: false, latestVersion: '1.0.0', url: '', changeLog: '', latestBuild: '1', available: false },
+        d: {
+          force: false,
+          latestVersion: '1.0.0',
+          url: '',
+          changeLog: '',
+          latestBuild: '1',
+          available: false,
+        },
       },
     ],
     [

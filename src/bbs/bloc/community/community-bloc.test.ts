@@ -103,20 +103,23 @@ describe('CommunityBloc.findForum', () => {
     ['an empty stored list', { boards: '[]' }],
     ['an unreadable stored list', { boards: '{not json' }],
     ['a stored text that is no list', { boards: '{"fid":1}' }],
-  ])('loads the boards first with %s, without storing them', async (_name, initial: Record<string, string>) => {
-    const data = await openStore(initial);
-    const api = vi.spyOn(BBSApi, 'queryAllForums').mockResolvedValue([cars]);
-    const bloc = new CommunityBloc();
+  ])(
+    'loads the boards first with %s, without storing them',
+    async (_name, initial: Record<string, string>) => {
+      const data = await openStore(initial);
+      const api = vi.spyOn(BBSApi, 'queryAllForums').mockResolvedValue([cars]);
+      const bloc = new CommunityBloc();
 
-    expect((await bloc.findForum(11))?.name).toBe('二手车');
-    expect(api).toHaveBeenCalledTimes(1);
-    expect(api.mock.calls[0]).toEqual([]);
-    expect(data.get('boards')).toBe(initial.boards);
+      expect((await bloc.findForum(11))?.name).toBe('二手车');
+      expect(api).toHaveBeenCalledTimes(1);
+      expect(api.mock.calls[0]).toEqual([]);
+      expect(data.get('boards')).toBe(initial.boards);
 
-    // The loaded list is kept for the next lookup.
-    expect((await bloc.findForum(10))?.name).toBe('汽车');
-    expect(api).toHaveBeenCalledTimes(1);
-  });
+      // The loaded list is kept for the next lookup.
+      expect((await bloc.findForum(10))?.name).toBe('汽车');
+      expect(api).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('gives nothing when the boards cannot be loaded', async () => {
     await openStore();

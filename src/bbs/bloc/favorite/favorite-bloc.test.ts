@@ -53,16 +53,12 @@ describe('FavoriteBloc threads', () => {
     );
     const first = new FavoriteList({ count: 1 });
     const second = new FavoriteList({ count: 2 });
-    const states = await expectStates(
-      bloc,
-      () => {
-        bloc.add(new EventFavoriteLoadThreads('t', 1));
-        bloc.add(new EventFavoriteLoadThreads('t', 2));
-        answers.get(2)?.(second);
-        answers.get(1)?.(first);
-      },
-      [StateFavoriteThreadsLoaded, StateFavoriteThreadsLoaded],
-    );
+    const states = await expectStates(bloc, () => {
+      bloc.add(new EventFavoriteLoadThreads('t', 1));
+      bloc.add(new EventFavoriteLoadThreads('t', 2));
+      answers.get(2)?.(second);
+      answers.get(1)?.(first);
+    }, [StateFavoriteThreadsLoaded, StateFavoriteThreadsLoaded]);
     expect(states).toMatchObject([
       { page: 2, favorites: second },
       { page: 1, favorites: first },
@@ -76,23 +72,31 @@ describe('FavoriteBloc threads', () => {
   });
 
   it.each([
-    ['adding', 'addFavoriteThread', (tid: string) => new EventFavoriteAddThread(tid), StateFavoriteAddThreadSuccess],
+    [
+      'adding',
+      'addFavoriteThread',
+      (tid: string) => new EventFavoriteAddThread(tid),
+      StateFavoriteAddThreadSuccess,
+    ],
     [
       'removing',
       'deleteFavoriteThread',
       (tid: string) => new EventFavoriteDeleteThread(tid),
       StateFavoriteDeleteThreadSuccess,
     ],
-  ] as const)('answers %s a thread with its tid, and nothing on failure', async (_name, method, event, success) => {
-    const { bloc } = createFavorite();
-    const api = vi.spyOn(BBSApi, method).mockResolvedValueOnce(new FavoriteList());
-    const [state] = await expectStates(bloc, () => bloc.add(event('4711')), [success]);
-    expect(api).toHaveBeenCalledWith('4711');
-    expect(state).toMatchObject({ tid: '4711' });
+  ] as const)(
+    'answers %s a thread with its tid, and nothing on failure',
+    async (_name, method, event, success) => {
+      const { bloc } = createFavorite();
+      const api = vi.spyOn(BBSApi, method).mockResolvedValueOnce(new FavoriteList());
+      const [state] = await expectStates(bloc, () => bloc.add(event('4711')), [success]);
+      expect(api).toHaveBeenCalledWith('4711');
+      expect(state).toMatchObject({ tid: '4711' });
 
-    api.mockResolvedValueOnce(undefined);
-    await expectStates(bloc, () => bloc.add(event('4712')), []);
-  });
+      api.mockResolvedValueOnce(undefined);
+      await expectStates(bloc, () => bloc.add(event('4712')), []);
+    },
+  );
 });
 
 describe('FavoriteBloc board order', () => {

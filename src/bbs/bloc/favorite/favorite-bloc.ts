@@ -41,7 +41,10 @@ export class FavoriteBloc extends Bloc<FavoriteEvent, FavoriteState> {
     if (await BBSApi.addFavoriteThread(event.tid)) emit(new StateFavoriteAddThreadSuccess(event.tid));
   }
 
-  private async _onUpdateForums(event: EventFavoriteUpdateForums, emit: Emitter<FavoriteState>): Promise<void> {
+  private async _onUpdateForums(
+    event: EventFavoriteUpdateForums,
+    emit: Emitter<FavoriteState>,
+  ): Promise<void> {
     const ids: number[] = [];
     for (const forum of event.forums) {
       if (forum.fid !== undefined && forum.fid !== placeholderFid) ids.push(forum.fid);
@@ -51,7 +54,10 @@ export class FavoriteBloc extends Bloc<FavoriteEvent, FavoriteState> {
     emit(new StateFavoriteUpdateForumsSuccess(event.forums));
   }
 
-  private async _onDeleteThread(event: EventFavoriteDeleteThread, emit: Emitter<FavoriteState>): Promise<void> {
+  private async _onDeleteThread(
+    event: EventFavoriteDeleteThread,
+    emit: Emitter<FavoriteState>,
+  ): Promise<void> {
     if (await BBSApi.deleteFavoriteThread(event.tid)) emit(new StateFavoriteDeleteThreadSuccess(event.tid));
   }
 }

@@ -101,14 +101,10 @@ describe('EventCheckUpdate', () => {
   it('two checks in quick succession each run and each open the dialog', async () => {
     const query = vi.spyOn(BBSApi, 'queryUpdate').mockResolvedValue(new UpdateInfo({ available: true }));
 
-    await expectStates(
-      bloc,
-      () => {
-        bloc.add(new EventCheckUpdate());
-        bloc.add(new EventCheckUpdate());
-      },
-      [],
-    );
+    await expectStates(bloc, () => {
+      bloc.add(new EventCheckUpdate());
+      bloc.add(new EventCheckUpdate());
+    }, []);
 
     expect(query).toHaveBeenCalledTimes(2);
     expect(showUpdateDialog).toHaveBeenCalledTimes(2);

@@ -166,13 +166,19 @@ describe('HomeBloc events', () => {
     const { bloc } = await createHome();
     const forumList = new ForumList({ list: [new Forum({ fid: 7 })] });
     vi.mocked(BBSApi.queryFavoriteForums).mockResolvedValueOnce(forumList).mockResolvedValueOnce(undefined);
-    const [loaded] = await expectStates(bloc, () => bloc.add(new EventQueryHomeForums()), [StateHomeForumsLoaded]);
+    const [loaded] = await expectStates(bloc, () => bloc.add(new EventQueryHomeForums()), [
+      StateHomeForumsLoaded,
+    ]);
     expect((loaded as StateHomeForumsLoaded).forumList).toBe(forumList);
     await expectStates(bloc, () => bloc.add(new EventQueryHomeForums()), [StateHomeForumsError]);
   });
 
   it.each([
-    ['with its board list', new RecommendForums({ recommendForums: [new Forum({ fid: 3 })] }), StateHomeRecForumsLoaded],
+    [
+      'with its board list',
+      new RecommendForums({ recommendForums: [new Forum({ fid: 3 })] }),
+      StateHomeRecForumsLoaded,
+    ],
     ['without its board list', new RecommendForums(), StateHomeRecForumsError],
     ['when none came back', undefined, StateHomeRecForumsError],
   ])('answers the recommended boards %s', async (_name, answer, expected) => {
@@ -186,14 +192,10 @@ describe('HomeBloc events', () => {
     const { bloc } = await createHome();
     const recommend = new HomeRecommend();
     const api = vi.spyOn(BBSApi, 'queryHomeRecommend').mockResolvedValue(recommend);
-    await expectStates(
-      bloc,
-      () => {
-        bloc.add(new EventQueryHomeRec());
-        bloc.add(new EventQueryHomeRec());
-      },
-      [StateHomeRecLoaded],
-    );
+    await expectStates(bloc, () => {
+      bloc.add(new EventQueryHomeRec());
+      bloc.add(new EventQueryHomeRec());
+    }, [StateHomeRecLoaded]);
     expect(api).toHaveBeenCalledTimes(1);
     expect(bloc.homeRecommend).toBe(recommend);
     expect(bloc.isLoadingRec).toBe(false);
@@ -224,11 +226,9 @@ describe('HomeBloc events', () => {
     const { bloc } = await createHome();
     const detail = new AnnouncementDetail({ id: '12', subject: '公告' });
     const api = vi.spyOn(BBSApi, 'queryAnnouncement').mockResolvedValueOnce(detail);
-    const [state] = await expectStates(
-      bloc,
-      () => bloc.add(new EventQueryAnnouncementDetail('12')),
-      [StateAnnouncementDetailLoaded],
-    );
+    const [state] = await expectStates(bloc, () => bloc.add(new EventQueryAnnouncementDetail('12')), [
+      StateAnnouncementDetailLoaded,
+    ]);
     expect(api).toHaveBeenCalledWith('12');
     expect(state).toMatchObject({ id: '12', detail });
 
@@ -239,14 +239,10 @@ describe('HomeBloc events', () => {
   it('returns to the initial state on clear, also when already there', async () => {
     const { bloc } = await createHome();
     expect(bloc.state).toBeInstanceOf(HomeInitial);
-    await expectStates(
-      bloc,
-      () => {
-        bloc.add(new EventQueryAnnouncementClear());
-        bloc.add(new EventQueryAnnouncementClear());
-      },
-      [HomeInitial, HomeInitial],
-    );
+    await expectStates(bloc, () => {
+      bloc.add(new EventQueryAnnouncementClear());
+      bloc.add(new EventQueryAnnouncementClear());
+    }, [HomeInitial, HomeInitial]);
   });
 });
 
@@ -257,15 +253,11 @@ describe('HomeBloc in the app registry', () => {
     vi.spyOn(BBSApi, 'updateFavoriteForums').mockResolvedValue(true);
     const home = registry.get(HomeBloc);
     await flushMicrotasks();
-    await expectStates(
-      home,
-      async () => {
-        const favorite = registry.get(FavoriteBloc);
-        favorite.add(new EventFavoriteUpdateForums([new Forum({ fid: 4 })]));
-        await favorite.settled();
-      },
-      [StateHomeForumsLoaded],
-    );
+    await expectStates(home, async () => {
+      const favorite = registry.get(FavoriteBloc);
+      favorite.add(new EventFavoriteUpdateForums([new Forum({ fid: 4 })]));
+      await favorite.settled();
+    }, [StateHomeForumsLoaded]);
   });
 
   it('reloads the channels when a forum login completes', async () => {

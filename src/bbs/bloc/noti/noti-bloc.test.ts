@@ -141,7 +141,9 @@ describe('NotiBloc read marks', () => {
 describe('NotiBloc remove and logout', () => {
   it('reports a removal with the message it removed', async () => {
     const remove = vi.spyOn(BBSApi, 'removeNotification').mockResolvedValue(true);
-    const [state] = await expectStates(bloc, () => bloc.add(new EventNotiRemove('n1')), [StateNotiRemoveSuccess]);
+    const [state] = await expectStates(bloc, () => bloc.add(new EventNotiRemove('n1')), [
+      StateNotiRemoveSuccess,
+    ]);
     expect(remove).toHaveBeenCalledWith('n1');
     expect((state as StateNotiRemoveSuccess).notifyId).toBe('n1');
   });

@@ -92,7 +92,12 @@ describe('SearchBloc searching', () => {
   });
 
   it.each([
-    ['an empty first page brings the history back', [], 1, [StateSearchPostsLoaded, StateSearchHistoryLoaded]],
+    [
+      'an empty first page brings the history back',
+      [],
+      1,
+      [StateSearchPostsLoaded, StateSearchHistoryLoaded],
+    ],
     ['a failed first page brings the history back', undefined, 1, [StateSearchHistoryLoaded]],
     ['an empty second page gives only the page', [], 2, [StateSearchPostsLoaded]],
     ['a failed second page gives nothing', undefined, 2, []],
@@ -114,16 +119,12 @@ describe('SearchBloc searching', () => {
     const bloc = new SearchBloc();
     const late = [new ThreadBrief()];
     const early = [new ThreadBrief()];
-    const states = await expectStates(
-      bloc,
-      () => {
-        bloc.add(new EventSearchPosts('车', 2));
-        bloc.add(new EventSearchPosts('房', 1));
-        answers.get('房/1')?.(early);
-        answers.get('车/2')?.(late);
-      },
-      [StateSearchPostsLoaded, StateSearchPostsLoaded],
-    );
+    const states = await expectStates(bloc, () => {
+      bloc.add(new EventSearchPosts('车', 2));
+      bloc.add(new EventSearchPosts('房', 1));
+      answers.get('房/1')?.(early);
+      answers.get('车/2')?.(late);
+    }, [StateSearchPostsLoaded, StateSearchPostsLoaded]);
     expect(states).toMatchObject([
       { keyword: '房', page: 1, threads: early },
       { keyword: '车', page: 2, threads: late },

@@ -49,7 +49,8 @@ export function appBlocRegistry(): BlocRegistry {
     seams.logout = () => appBlocRegistry().get(UserBloc).add(new EventUserLogout());
     // A completed forum login reloads the home channels of the signed-in user.
     seams.queryHomeForums = () => appBlocRegistry().get(HomeBloc).add(new EventQueryHomeForums());
-    QBRouter.onMainNavigate = (_context, index) => appBlocRegistry().get(GlobalBloc).add(new EventMainNavigate(index));
+    QBRouter.onMainNavigate = (_context, index) =>
+      appBlocRegistry().get(GlobalBloc).add(new EventMainNavigate(index));
     appRegistry = createAppRegistry();
   }
   return appRegistry;

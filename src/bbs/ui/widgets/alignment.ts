@@ -31,7 +31,9 @@ const placement: Record<Alignment, readonly [Flex, Flex]> = {
 };
 
 /** The flex placement that puts a single child at the alignment. */
-export function alignmentFlex(alignment: Alignment): Pick<CSSProperties, 'display' | 'justifyContent' | 'alignItems'> {
+export function alignmentFlex(
+  alignment: Alignment,
+): Pick<CSSProperties, 'display' | 'justifyContent' | 'alignItems'> {
   const [justifyContent, alignItems] = placement[alignment];
   return { display: 'flex', justifyContent, alignItems };
 }

@@ -4,7 +4,8 @@ export const FloatingActionButtonBase = {
   centerDocked: 'centerDocked',
 } as const;
 
-export type FloatingActionButtonBase = (typeof FloatingActionButtonBase)[keyof typeof FloatingActionButtonBase];
+export type FloatingActionButtonBase =
+  (typeof FloatingActionButtonBase)[keyof typeof FloatingActionButtonBase];
 
 /** What the position is worked out from, in pixels from the page's top left corner. */
 export interface FloatingButtonGeometry {

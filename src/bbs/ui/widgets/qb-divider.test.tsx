@@ -9,6 +9,8 @@ describe('QBDivider', () => {
     expect(strip.style.background).toBe('rgb(255, 255, 255)');
     expect(strip.style.paddingLeft).toBe('76px');
     expect(strip.style.paddingRight).toBe('76px');
-    expect((strip.firstElementChild as HTMLElement).style.borderTop).toBe('0.5px solid var(--qb-color-divider)');
+    expect((strip.firstElementChild as HTMLElement).style.borderTop).toBe(
+      '0.5px solid var(--qb-color-divider)',
+    );
   });
 });

@@ -4,7 +4,10 @@ import { QVSwiper } from '@/bbs/ui/widgets/qv-swiper';
 
 function dots(container: HTMLElement) {
   const all = [...container.querySelectorAll('.qv-swiper__dot')];
-  return { count: all.length, active: all.findIndex((dot) => dot.classList.contains('qv-swiper__dot--active')) };
+  return {
+    count: all.length,
+    active: all.findIndex((dot) => dot.classList.contains('qv-swiper__dot--active')),
+  };
 }
 
 function activePage(container: HTMLElement): string | null | undefined {

@@ -23,7 +23,9 @@ describe('QVAvatar', () => {
   );
 
   it('shows the default picture until the avatar loads, and again when it fails', () => {
-    const { container, rerender } = render(<QVAvatar url="https://img.example/a.jpg" width={35} height={35} />);
+    const { container, rerender } = render(
+      <QVAvatar url="https://img.example/a.jpg" width={35} height={35} />,
+    );
     expect(pictures(container).some((src) => /ic_avatar_default/.test(src))).toBe(true);
 
     const avatar = networkPicture(container)!;

@@ -28,7 +28,9 @@ describe('QVRect', () => {
   });
 
   it('shows the loaded picture alone, and the placeholder again for a new address', () => {
-    const { container, rerender } = render(<QVRect url="https://img.example/a.jpg" placeHolderType="image" />);
+    const { container, rerender } = render(
+      <QVRect url="https://img.example/a.jpg" placeHolderType="image" />,
+    );
     const picture = container.querySelector<HTMLImageElement>('img[src^="https:"]')!;
     expect(picture.style.visibility).toBe('hidden');
     fireEvent.load(picture);

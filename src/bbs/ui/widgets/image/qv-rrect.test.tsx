@@ -4,7 +4,9 @@ import { QVRRect } from '@/bbs/ui/widgets/image/qv-rrect';
 
 describe('QVRRect', () => {
   it('clips the picture to its corner radius, with the progress ring while it loads', () => {
-    const { container } = render(<QVRRect url="https://img.example/a.jpg" width={100} height={100} radius={9} />);
+    const { container } = render(
+      <QVRRect url="https://img.example/a.jpg" width={100} height={100} radius={9} />,
+    );
     const frame = container.firstElementChild as HTMLElement;
     expect(frame.style.borderRadius).toBe('9px');
     expect(frame.style.overflow).toBe('hidden');

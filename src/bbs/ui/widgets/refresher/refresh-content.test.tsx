@@ -69,10 +69,13 @@ describe('RefreshContent', () => {
   it.each([
     [false, '50px'],
     [true, '120px'],
-  ])('with an extra button given (%s) the back-to-top button sits %s from the bottom', (secondary, bottom) => {
-    const { upward } = setup({ secondary });
-    expect(upward().style.bottom).toBe(bottom);
-  });
+  ])(
+    'with an extra button given (%s) the back-to-top button sits %s from the bottom',
+    (secondary, bottom) => {
+      const { upward } = setup({ secondary });
+      expect(upward().style.bottom).toBe(bottom);
+    },
+  );
 
   it('hands the extra button builder whether the list is near its top', () => {
     const { scrollTo, builder } = setup({ secondary: true });

@@ -142,7 +142,9 @@ export function RefreshContent({
       {hasSecondary && <div className="qb-refresh-content__float">{secondary}</div>}
       <div
         className={
-          showUpward ? 'qb-refresh-content__upward' : 'qb-refresh-content__upward qb-refresh-content__upward--hidden'
+          showUpward
+            ? 'qb-refresh-content__upward'
+            : 'qb-refresh-content__upward qb-refresh-content__upward--hidden'
         }
         style={{ bottom: hasSecondary ? 120 : 50 }}
         data-testid="list-upward"

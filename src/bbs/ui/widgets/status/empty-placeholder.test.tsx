@@ -22,7 +22,11 @@ describe('status placeholders', () => {
     const { container } = render(view);
     const image = container.querySelector('img')!;
     expect(image.getAttribute('src')).toContain(`/${picture}.svg`);
-    expect([image.style.width, image.style.height, image.style.objectFit]).toEqual(['106px', '106px', 'fill']);
+    expect([image.style.width, image.style.height, image.style.objectFit]).toEqual([
+      '106px',
+      '106px',
+      'fill',
+    ]);
     const label = screen.getByText(text);
     expect(label.style.fontSize).toBe(fontSize);
     expect(label.className).toBe('qb-empty-placeholder__text');
@@ -39,7 +43,11 @@ describe('status placeholders', () => {
     );
     expect(screen.getAllByRole('button')).toHaveLength(1);
     const close = screen.getByRole('button', { name: '关闭' });
-    expect([close.style.width, close.style.height, close.style.borderRadius]).toEqual(['133px', '49px', '25px']);
+    expect([close.style.width, close.style.height, close.style.borderRadius]).toEqual([
+      '133px',
+      '49px',
+      '25px',
+    ]);
     fireEvent.click(close);
     vi.advanceTimersByTime(300);
     fireEvent.click(close);

@@ -14,10 +14,20 @@ export interface EmptyPlaceholderProps {
 }
 
 /** The picture and text that stand in for a list or a page with nothing to show. */
-export function EmptyPlaceholder({ image, text, fontSize, fillsPage = false, children }: EmptyPlaceholderProps) {
+export function EmptyPlaceholder({
+  image,
+  text,
+  fontSize,
+  fillsPage = false,
+  children,
+}: EmptyPlaceholderProps) {
   return (
     <div className={fillsPage ? 'qb-empty-placeholder qb-empty-placeholder--page' : 'qb-empty-placeholder'}>
-      {fillsPage ? <div className="qb-empty-placeholder__flex" /> : <div style={{ height: 183, width: '100%' }} />}
+      {fillsPage ? (
+        <div className="qb-empty-placeholder__flex" />
+      ) : (
+        <div style={{ height: 183, width: '100%' }} />
+      )}
       <LocalImage name={image} width={106} height={106} fit="fill" />
       <div style={{ height: 24, width: '100%' }} />
       <div className="qb-empty-placeholder__text" style={{ fontSize }}>
