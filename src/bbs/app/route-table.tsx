@@ -1,5 +1,5 @@
 import { lazy, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
-import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/app/forum-kind';
+import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/utils/forum-kind';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-modify-request';
 import { Announcement } from '@/bbs/data/protocol/response/announcement';

@@ -3,16 +3,14 @@ import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options'
 import type { Forum } from '@/bbs/data/protocol/response/forum';
 import type { SubOption } from '@/bbs/data/protocol/response/sub-option';
 import type { JsonMap } from '@/bbs/utils/as-t';
+import { isCommonFilterForum } from '@/bbs/utils/forum-kind';
 import type { ModelInit } from '@/bbs/utils/json-read';
 
 /** The property boards. */
 const propertyForum = (fid: number): boolean => fid === 19 || (fid >= 283 && fid <= 291);
 const carForum = 18;
-/** The boards with the common filter page, by the decimal text of their id. */
-const commonFilterForums: readonly string[] = ['205', '247', '22', '252', '12', '55', '265', '266', '17'];
-
 function isSpecialFid(fid: number): boolean {
-  return propertyForum(fid) || fid === carForum || commonFilterForums.includes(String(fid));
+  return propertyForum(fid) || fid === carForum || isCommonFilterForum(fid);
 }
 
 export type ThreadListOptionsRequestInit = ModelInit<ThreadListOptionsRequest> & { fid: number };

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { isCommonFilterForum } from '@/bbs/app/forum-kind';
+import { isCommonFilterForum } from '@/bbs/utils/forum-kind';
 import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
 import { ThreadListAdvanceItem } from '@/bbs/ui/pages/thread/thread-list-advance-item';
 import { ThreadListAdvanceRecruitmentItem } from '@/bbs/ui/pages/thread/thread-list-advance-recruitment-item';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/app/forum-kind';
+import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/utils/forum-kind';
 
 describe('forum kinds by the decimal text of the forum id', () => {
   it.each([
