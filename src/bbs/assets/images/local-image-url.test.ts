@@ -4,7 +4,7 @@ import { localImageUrl } from '@/bbs/assets/images/local-image-url';
 import readme from '@/bbs/assets/images/README.md?raw';
 
 const files = Object.keys(import.meta.glob('./*.svg')).map((path) => path.slice(2, -'.svg'.length));
-const listed = [...readme.matchAll(/^\| ([a-z0-9]+_[a-z0-9_]+) \|/gm)].map((match) => match[1]);
+const listed = [...readme.matchAll(/^\| ([a-z0-9]+_[a-z0-9_]+) +\|/gm)].map((match) => match[1]);
 
 describe('packaged pictures', () => {
   it('has one file, one name and one README row per picture', () => {
