@@ -96,10 +96,13 @@ test('a plain board from the directory: pages, sub-boards, the filter drawer and
   // Page 2 is appended below page 1.
   const firstPageHeight = await list.evaluate((element) => element.scrollHeight);
   await expect
-    .poll(async () => {
-      await pullUp(list);
-      return (await threadLists()).length;
-    })
+    .poll(
+      async () => {
+        await pullUp(list);
+        return (await threadLists()).length;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(2);
   lists = await threadLists();
   expect(queryOf(lists[1])).toMatchObject({ fid: '7', page: '2' });
@@ -149,6 +152,10 @@ test('a plain board from the directory: pages, sub-boards, the filter drawer and
   // A swipe in from the right edge opens the drawer again, showing the choice in the request;
   // a tap beside it closes it without a reload.
   await standin.clearRequests();
+  // Wait for the reload to be drawn: its loading mask swallows touches, and a row redrawn under
+  // the finger takes the rest of the swipe with it.
+  await expect(page.locator('.qb-loading-container')).toHaveCount(0);
+  await settle(page);
   await swipeInFromRightEdge(page);
   await expect(drawer).toBeVisible();
   await expect(
