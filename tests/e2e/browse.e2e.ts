@@ -50,8 +50,20 @@ async function pullUp(list: Locator): Promise<void> {
 
 /** A finger that comes in from the right edge of the screen, as a user opens the drawer. */
 async function swipeInFromRightEdge(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
   const width = page.viewportSize()?.width ?? 390;
+  // The finger must land on the board page itself, not on a mask or a view floating over it.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ({ x, y }) => {
+          const target = document.elementFromPoint(x, y);
+          return target?.closest('.qb-route')?.getAttribute('data-route') ?? target?.className;
+        },
+        { x: width - 5, y: 500 },
+      ),
+    )
+    .toBe('forum');
+  const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y: 500, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(width - 5) });
   for (const x of [width - 30, width - 80, width - 150]) {
