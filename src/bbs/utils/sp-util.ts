@@ -76,13 +76,22 @@ export class SpUtil {
     return SpUtil._write(key, JSON.stringify(json));
   }
 
-  static getObjectList(key: string): JsonMap[] | undefined {
-    const texts = SpUtil._readList(key);
-    if (texts === undefined) return undefined;
+  /**
+   * The stored list's objects. By default entries that do not decode to an object are
+   * skipped; with `skipUnreadable` false one such entry makes the whole list unreadable.
+   */
+  static getObjectList(key: string, options: { skipUnreadable?: boolean } = {}): JsonMap[] | undefined {
+    const entries = SpUtil._readEntries(key);
+    if (entries === undefined) return undefined;
+    const skipUnreadable = options.skipUnreadable ?? true;
     const maps: JsonMap[] = [];
-    for (const text of texts) {
-      const decoded = SpUtil._decode(key, text);
+    for (const entry of entries) {
+      const decoded = typeof entry === 'string' ? SpUtil._decode(key, entry) : undefined;
       if (isJsonMap(decoded)) maps.push(decoded);
+      else if (!skipUnreadable) {
+        LogUtil.log(`存储列表含无法解析的项: ${key}`);
+        return undefined;
+      }
     }
     return maps;
   }
@@ -118,7 +127,25 @@ export class SpUtil {
     return SpUtil._write(key, value ? 'true' : 'false');
   }
 
+  /** Drops the key from memory and from the store; a closed store gives undefined. */
+  static remove(key: string): Promise<boolean> | undefined {
+    const prefs = SpUtil._open;
+    if (!prefs) return undefined;
+    prefs.delete(key);
+    return SpUtil.backend.remove(key).then(
+      () => true,
+      (error: unknown) => {
+        LogUtil.log(`存储删除失败: ${key} ${String(error)}`);
+        return false;
+      },
+    );
+  }
+
   private static _readList(key: string): string[] | undefined {
+    return SpUtil._readEntries(key)?.filter((item): item is string => typeof item === 'string');
+  }
+
+  private static _readEntries(key: string): unknown[] | undefined {
     const text = SpUtil._open?.get(key);
     if (text === undefined) return undefined;
     const decoded = SpUtil._decode(key, text);
@@ -126,6 +153,6 @@ export class SpUtil {
       if (decoded !== undefined) LogUtil.log(`存储数据不是列表: ${key}`);
       return undefined;
     }
-    return decoded.filter((item): item is string => typeof item === 'string');
+    return decoded;
   }
 }

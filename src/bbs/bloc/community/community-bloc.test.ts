@@ -98,28 +98,34 @@ describe('CommunityBloc.findForum', () => {
     expect(api).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['nothing stored', {}],
-    ['an empty stored list', { boards: '[]' }],
-    ['an unreadable stored list', { boards: '{not json' }],
-    ['a stored text that is no list', { boards: '{"fid":1}' }],
-  ])(
-    'loads the boards first with %s, without storing them',
-    async (_name, initial: Record<string, string>) => {
-      const data = await openStore(initial);
-      const api = vi.spyOn(BBSApi, 'queryAllForums').mockResolvedValue([cars]);
-      const bloc = new CommunityBloc();
+  const readable = JSON.stringify(homes.toJson());
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['nothing stored', {}, undefined],
+    ['an empty stored list', { boards: '[]' }, '[]'],
+    // An unreadable list is dropped, also when only some of its boards are unreadable.
+    ['an unreadable stored list', { boards: '{not json' }, undefined],
+    ['a stored text that is no list', { boards: '{"fid":1}' }, undefined],
+    ['the empty text', { boards: '' }, undefined],
+    ['a list with an entry that is no JSON', { boards: JSON.stringify([readable, '{bad']) }, undefined],
+    ['a list with an entry that is no object', { boards: JSON.stringify([readable, '[1]']) }, undefined],
+    ['a list with an entry that is no text', { boards: JSON.stringify([readable, 42]) }, undefined],
+  ])('loads the boards first with %s, without storing them', async (_name, initial, storedAfter) => {
+    const data = await openStore(initial);
+    const api = vi.spyOn(BBSApi, 'queryAllForums').mockResolvedValue([cars]);
+    const bloc = new CommunityBloc();
+    expect(bloc.forums ?? []).toEqual([]);
+    expect(data.get('boards')).toBe(storedAfter);
+    expect(SpUtil.getString('boards')).toBe(storedAfter);
 
-      expect((await bloc.findForum(11))?.name).toBe('二手车');
-      expect(api).toHaveBeenCalledTimes(1);
-      expect(api.mock.calls[0]).toEqual([]);
-      expect(data.get('boards')).toBe(initial.boards);
+    expect((await bloc.findForum(11))?.name).toBe('二手车');
+    expect(api).toHaveBeenCalledTimes(1);
+    expect(api.mock.calls[0]).toEqual([]);
+    expect(data.get('boards')).toBe(storedAfter);
 
-      // The loaded list is kept for the next lookup.
-      expect((await bloc.findForum(10))?.name).toBe('汽车');
-      expect(api).toHaveBeenCalledTimes(1);
-    },
-  );
+    // The loaded list is kept for the next lookup.
+    expect((await bloc.findForum(10))?.name).toBe('汽车');
+    expect(api).toHaveBeenCalledTimes(1);
+  });
 
   it('gives nothing when the boards cannot be loaded', async () => {
     await openStore();

@@ -14,6 +14,7 @@ import { BBSApi } from '@/bbs/data/api/bbs-api';
 import type { Forum } from '@/bbs/data/protocol/response/forum';
 import { StorageManager } from '@/bbs/manager/storage-manager';
 import { LogUtil } from '@/bbs/utils/log-util';
+import { SpUtil } from '@/bbs/utils/sp-util';
 
 /** The list of all boards, kept in memory and under "boards" so board lookups work before it is reloaded. */
 export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
@@ -54,12 +55,22 @@ export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
   private _onNavigate(): void {}
 }
 
-/** A stored list that cannot be read counts as none, so the next lookup loads the boards afresh. */
+/** The key `StorageManager` keeps the boards under. */
+const boardsKey = 'boards';
+
+/**
+ * The stored boards, all of them or none. A list missing some boards would make `findForum`
+ * miss them instead of loading the list, so an unreadable list counts as none and is dropped.
+ */
 function readCachedBoards(): Forum[] | undefined {
+  if (SpUtil.getString(boardsKey) === undefined) return undefined;
   try {
-    return StorageManager.instance.getBoards();
+    // The storage manager's own read skips bad entries, so it only reads a list found whole here.
+    const whole = SpUtil.getObjectList(boardsKey, { skipUnreadable: false });
+    if (whole) return StorageManager.instance.getBoards();
   } catch (error) {
     LogUtil.log(`缓存的版块无法读取: ${String(error)}`);
-    return undefined;
   }
+  void SpUtil.remove(boardsKey);
+  return undefined;
 }

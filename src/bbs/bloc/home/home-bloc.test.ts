@@ -112,6 +112,20 @@ describe('HomeBloc connectivity watch', () => {
     expect(BBSApi.queryFavoriteForums).toHaveBeenCalledTimes(calls);
   });
 
+  // The plugin reports right after subscribing and repeats unchanged statuses.
+  it.each([
+    ['the first report equal to the start-up status', wifi, [wifi], 1],
+    ['wifi reported again and again', wifi, [wifi, wifi, wifi], 1],
+    ['none repeated, then wifi twice', offline, [offline, wifi, wifi], 1],
+    ['mobile twice after wifi', wifi, [cellular, cellular], 2],
+    ['wifi again after going through none', wifi, [offline, wifi, wifi], 2],
+  ])('reloads once per real change: %s', async (_name, initial, changes, calls) => {
+    const { bloc } = await createHome(initial);
+    for (const status of changes) changeNetwork(status);
+    await bloc.settled();
+    expect(BBSApi.queryFavoriteForums).toHaveBeenCalledTimes(calls);
+  });
+
   it('still watches changes when the first status check fails', async () => {
     network.getStatus.mockRejectedValue(new Error('unavailable'));
     const bloc = new HomeBloc();

@@ -32,6 +32,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** Set while an "/app/home" request of this holder runs; keeps a second one from starting. */
   isLoadingRec = false;
   connectivitySubscription: PluginListenerHandle | undefined;
+  /** The last status handled; the plugin repeats unchanged ones, which must not reload the boards. */
+  private _lastConnectivity: string | undefined;
 
   constructor() {
     super(new HomeInitial());
@@ -58,9 +60,9 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       LogUtil.log(`Network status unavailable: ${String(error)}`);
     }
     try {
-      const subscription = await Network.addListener('networkStatusChange', (status) =>
-        this._handleConnectivityChange(status),
-      );
+      const subscription = await Network.addListener('networkStatusChange', (status) => {
+        if (connectivityKey(status) !== this._lastConnectivity) this._handleConnectivityChange(status);
+      });
       // Closed while the subscription was being set up: nobody else will cancel it.
       if (this.isClosed) void subscription.remove();
       else this.connectivitySubscription = subscription;
@@ -70,6 +72,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   }
 
   private _handleConnectivityChange(status: ConnectionStatus): void {
+    this._lastConnectivity = connectivityKey(status);
     LogUtil.log(`Network status changed: [${status.connectionType}]`);
     if (!status.connected) {
       LogUtil.log('Network unavailable.');
@@ -123,4 +126,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private _onQueryAnnouncementClear(emit: Emitter<HomeState>): void {
     emit(new HomeInitial());
   }
+}
+
+function connectivityKey(status: ConnectionStatus): string {
+  return `${String(status.connected)}:${status.connectionType}`;
 }

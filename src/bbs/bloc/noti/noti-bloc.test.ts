@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectStates } from '@/bloc-core';
 import { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
 import {
@@ -17,6 +17,8 @@ import {
   type NotiState,
 } from '@/bbs/bloc/noti/noti-state';
 import { BBSApi } from '@/bbs/data/api/bbs-api';
+import { HttpUtil } from '@/bbs/data/http/http-util';
+import { ResponseResult } from '@/bbs/data/http/response-result';
 import { NotiList } from '@/bbs/data/protocol/response/noti-list';
 import { NotiUnread } from '@/bbs/data/protocol/response/noti-unread';
 
@@ -36,9 +38,17 @@ function counts(state: NotiState | undefined): [number, number] {
   return [update.commentCount, update.likeCount];
 }
 
+const answered = (data: unknown) => new ResponseResult({ data, status: 200, code: 0, msg: '' });
+const serverFailure = new ResponseResult({ data: null, status: 200, code: 1, msg: '失败' });
+const httpFailure = new ResponseResult({ data: 'Network Error', status: 500, code: -1, msg: '' });
+
 let bloc: NotiBloc;
 beforeEach(() => {
   bloc = new NotiBloc();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('NotiBloc list', () => {
@@ -206,5 +216,69 @@ describe('NotiBloc badge', () => {
     }
     expect(mark).toHaveBeenCalledTimes(2);
     expect(query).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('NotiBloc over the notification API answers', () => {
+  /** Answers the read marks with `mark`; the first-page reload of mark-all fails so it adds no counts. */
+  function answerGets(mark: ResponseResult): void {
+    vi.spyOn(HttpUtil.instance, 'get').mockImplementation(async (url: string) =>
+      url.includes('/notifications/query') ? serverFailure : mark,
+    );
+  }
+
+  const marks = [
+    { name: 'marking one read', event: () => new EventNotiMarkAsRead('n1'), after: [] },
+    { name: 'mark-all', event: () => new EventNotiMarkAllAsRead(), after: [StateNotiQueryListSuccess] },
+  ];
+
+  it.each(
+    marks.flatMap((mark) => [
+      { ...mark, payload: 'null', data: null },
+      { ...mark, payload: 'no', data: undefined },
+    ]),
+  )('$name with $payload payload hides the badge', async ({ event, after, data }) => {
+    const badge = badgeOf(bloc);
+    bloc.add(new EventNotiUpdateUnreadCount(3, 5));
+    answerGets(answered(data));
+
+    const states = await expectStates(bloc, () => bloc.add(event()), [
+      StateNotiUpdateUnreadCountSuccess,
+      ...after,
+    ]);
+
+    expect(counts(states[0])).toEqual([0, 0]);
+    expect(badge.value).toBe(0);
+  });
+
+  it.each(
+    marks.flatMap((mark) => [
+      { ...mark, failure: 'a server code', result: serverFailure },
+      { ...mark, failure: 'an HTTP error', result: httpFailure },
+    ]),
+  )('$name failing with $failure keeps the badge', async ({ event, after, result }) => {
+    const badge = badgeOf(bloc);
+    bloc.add(new EventNotiUpdateUnreadCount(3, 5));
+    answerGets(result);
+
+    await expectStates(bloc, () => bloc.add(event()), after);
+
+    expect(badge.value).toBe(8);
+  });
+
+  it.each([
+    { answer: 'true', result: answered(true), removed: true },
+    { answer: 'false', result: answered(false), removed: true },
+    { answer: 'a null payload', result: answered(null), removed: true },
+    { answer: 'no payload', result: answered(undefined), removed: true },
+    { answer: 'a server code', result: serverFailure, removed: false },
+    { answer: 'an HTTP error', result: httpFailure, removed: false },
+  ])('a removal answered with $answer reports success: $removed', async ({ result, removed }) => {
+    vi.spyOn(HttpUtil.instance, 'delete').mockResolvedValue(result);
+    await expectStates(
+      bloc,
+      () => bloc.add(new EventNotiRemove('n1')),
+      removed ? [StateNotiRemoveSuccess] : [],
+    );
   });
 });

@@ -46,6 +46,7 @@ export class NotiBloc extends Bloc<NotiEvent, NotiState> {
 
   private async _onRemove(event: EventNotiRemove, emit: Emitter<NotiState>): Promise<void> {
     // A failed removal left the message on the server: the list must keep showing it.
+    // Any answer of a call that went through, null included, is a removal.
     const removed = await BBSApi.removeNotification(event.notifyId);
     if (removed !== undefined) emit(new StateNotiRemoveSuccess(event.notifyId));
   }

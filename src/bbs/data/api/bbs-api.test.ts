@@ -588,7 +588,53 @@ describe('result kinds', () => {
   ])('a boolean method gives %s', async (_name, payload, expected) => {
     answerAll(ok(payload));
 
+    expect(await BBSApi.unregisterDevice('dev-1')).toBe(expected);
+  });
+
+  it.each<[string, ResponseResult | undefined, boolean | null | undefined]>([
+    ['true', ok(true), true],
+    ['false', ok(false), false],
+    ['null, as a call that went through', ok(null), null],
+    ['a missing payload, as a call that went through', ok(undefined), null],
+    ['a server code, as a failure', failed(1), undefined],
+    ['no result, as a failure', undefined, undefined],
+  ])('a removal reads %s', async (_name, result, expected) => {
+    answerAll(result);
+
     expect(await BBSApi.removeNotification('n1')).toBe(expected);
+  });
+
+  describe.each<[string, () => Promise<NotiUnread | undefined>]>([
+    ['markNotificationRead', () => BBSApi.markNotificationRead('n1')],
+    ['markAllNotificationsRead', () => BBSApi.markAllNotificationsRead()],
+  ])('%s', (_name, invoke) => {
+    it.each<[string, unknown]>([
+      ['null', null],
+      ['a missing payload', undefined],
+    ])('reads %s as no unread counts', async (_payloadName, payload) => {
+      answerAll(ok(payload));
+
+      const unread = await invoke();
+
+      expect(unread).toBeInstanceOf(NotiUnread);
+      expect(unread).toEqual(new NotiUnread());
+    });
+
+    it.each<[string, ResponseResult | undefined]>([
+      ['a server code', failed(1)],
+      ['a local failure', new ResponseResult({ data: '', status: -1, code: -1, msg: '' })],
+      ['no result', undefined],
+    ])('gives nothing on %s', async (_failureName, result) => {
+      answerAll(result);
+
+      expect(await invoke()).toBeUndefined();
+    });
+
+    it('still fails on a payload that is no object', async () => {
+      answerAll(ok('read'));
+
+      await expect(invoke()).rejects.toThrow();
+    });
   });
 
   it('a boolean method fails on another kind, after its success toast', async () => {

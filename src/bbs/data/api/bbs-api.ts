@@ -62,6 +62,11 @@ function objectOf<T>(read: (json: JsonMap) => T): (data: unknown) => T {
   };
 }
 
+/** For answers whose fields all have defaults: a successful call without a payload reads as an empty object. */
+function objectOrEmptyOf<T>(read: (json: JsonMap) => T): (data: unknown) => T {
+  return (data) => objectOf(read)(data ?? {});
+}
+
 /** An empty or missing list is an empty page, not a failure. */
 function listOf<T>(read: (json: JsonMap) => T): (data: unknown) => T[] {
   return (data) => {
@@ -78,6 +83,11 @@ function booleanOf(data: unknown): boolean | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof data !== 'boolean') throw new Error(`expected a boolean payload, got ${kindOf(data)}`);
   return data;
+}
+
+/** Like `booleanOf`, but a successful call without a payload gives null, so that it is told apart from a failed one. */
+function answeredBooleanOf(data: unknown): boolean | null {
+  return booleanOf(data) ?? null;
 }
 
 /** The feed page may come as an object or as JSON text; an unreadable page gives nothing. */
@@ -752,7 +762,7 @@ export class BBSApi {
     return call(
       'none',
       () => HttpUtil.instance.get(notifyAddress('/notifications/markAsRead'), { notifyId }),
-      objectOf(NotiUnread.fromJson),
+      objectOrEmptyOf(NotiUnread.fromJson),
     );
   }
 
@@ -761,15 +771,16 @@ export class BBSApi {
     return call(
       'none',
       () => HttpUtil.instance.get(notifyAddress('/notifications/markAllAsRead?notifyId')),
-      objectOf(NotiUnread.fromJson),
+      objectOrEmptyOf(NotiUnread.fromJson),
     );
   }
 
-  static removeNotification(notifyId: string): Promise<boolean | undefined> {
+  /** Undefined when the call failed; null when it succeeded without an answer. */
+  static removeNotification(notifyId: string): Promise<boolean | null | undefined> {
     return call(
       'none',
       () => HttpUtil.instance.delete(notifyAddress('/notifications/remove'), { notifyId }),
-      booleanOf,
+      answeredBooleanOf,
     );
   }
 }

@@ -2,7 +2,7 @@ import { ImageData } from '@/bbs/data/protocol/response/image-data';
 import { AdBanner } from '@/bbs/data/protocol/response/zimbrel/ad-banner';
 import { DisplayAddress } from '@/bbs/data/protocol/response/zimbrel/display-address';
 import { Metadata } from '@/bbs/data/protocol/response/zimbrel/metadata';
-import { User } from '@/bbs/data/protocol/response/zimbrel/user';
+import { ZRUser } from '@/bbs/data/protocol/response/zimbrel/zr-user';
 import { asT, type JsonMap } from '@/bbs/utils/as-t';
 import { jsonMapOf, readList, readObject, type ModelInit } from '@/bbs/utils/json-read';
 
@@ -29,7 +29,7 @@ export class Item {
   url?: string;
   summary?: string;
   status?: string;
-  seller?: User;
+  seller?: ZRUser;
   metadata?: Metadata;
   displayPickupAddress?: DisplayAddress;
   displayDeliveryAddress?: DisplayAddress;
@@ -60,7 +60,7 @@ export class Item {
       url: asT('string', map['url']),
       summary: asT('string', map['summary']),
       status: asT('string', map['status']),
-      seller: readObject(map['seller'], User.fromJson),
+      seller: readObject(map['seller'], ZRUser.fromJson),
       metadata: readObject(map['metadata'], Metadata.fromJson),
       displayPickupAddress: readObject(map['displayPickupAddress'], DisplayAddress.fromJson),
       displayDeliveryAddress: readObject(map['displayDeliveryAddress'], DisplayAddress.fromJson),

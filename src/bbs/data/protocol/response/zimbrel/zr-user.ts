@@ -2,7 +2,7 @@ import { asT, type JsonMap } from '@/bbs/utils/as-t';
 import { jsonMapOf, type ModelInit } from '@/bbs/utils/json-read';
 
 /** The seller of a marketplace item; not the forum's author record. */
-export class User {
+export class ZRUser {
   alias?: string;
   shopAlias?: string;
   avatarUrl?: string;
@@ -13,13 +13,13 @@ export class User {
   userId?: number;
   imId?: string;
 
-  constructor(init: ModelInit<User> = {}) {
+  constructor(init: ModelInit<ZRUser> = {}) {
     Object.assign(this, init);
   }
 
-  static fromJson(json: unknown): User {
-    const map = jsonMapOf(json, 'User');
-    return new User({
+  static fromJson(json: unknown): ZRUser {
+    const map = jsonMapOf(json, 'ZRUser');
+    return new ZRUser({
       alias: asT('string', map['alias']),
       shopAlias: asT('string', map['shopAlias']),
       avatarUrl: asT('string', map['avatarUrl']),
