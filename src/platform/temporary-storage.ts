@@ -1,3 +1,6 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem, type FileInfo } from '@capacitor/filesystem';
+
 /** One entry of the temporary storage: a file, a folder of entries, or something that is neither. */
 export type StorageEntry = StorageFile | StorageFolder | { readonly kind: 'other' };
 
@@ -17,6 +20,8 @@ export interface StorageFolder {
 
 /** The application's working folders and its temporary storage. */
 export interface AppFolders {
+  /** False in a browser: there are no folder paths, only storage to measure. */
+  readonly hasFileSystem: boolean;
   /** The path of the temporary folder; the empty text where there is no file system. */
   temporaryPath(): Promise<string>;
   /** The external storage folder; nothing where the platform has none. */
@@ -65,8 +70,9 @@ export function cacheStorageFolder(storage: CacheStorage): StorageFolder {
   };
 }
 
-// Without a file-system plugin the web view's own storage is all there is, in the shell too.
+// A browser has no folders of its own; the web view's Cache Storage is what it can measure.
 const webFolders: AppFolders = {
+  hasFileSystem: false,
   async temporaryPath() {
     return '';
   },
@@ -79,13 +85,67 @@ const webFolders: AppFolders = {
   },
 };
 
-let current: AppFolders = webFolders;
+function join(folder: string, name: string): string {
+  return folder === '' ? name : `${folder}/${name}`;
+}
+
+/** The plugin answers with "file://" addresses; the rest of the app works with plain paths. */
+function pathOf(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+}
+
+function nativeEntry(directory: Directory, path: string, info: FileInfo): StorageEntry {
+  if (info.type === 'directory') {
+    return nativeFolder(directory, path, () => Filesystem.rmdir({ directory, path }));
+  }
+  return {
+    kind: 'file',
+    // The listing has already read the size; asking again would cost a bridge call per file.
+    length: async () => info.size,
+    async delete() {
+      await Filesystem.deleteFile({ directory, path });
+    },
+  };
+}
+
+function nativeFolder(directory: Directory, path: string, remove: () => Promise<void>): StorageFolder {
+  return {
+    kind: 'folder',
+    async list() {
+      const { files } = await Filesystem.readdir({ directory, path });
+      return files.map((info) => nativeEntry(directory, join(path, info.name), info));
+    },
+    delete: remove,
+  };
+}
+
+const nativeFolders: AppFolders = {
+  hasFileSystem: true,
+  async temporaryPath() {
+    return pathOf((await Filesystem.getUri({ directory: Directory.Cache, path: '' })).uri);
+  },
+  async externalStoragePath() {
+    // The app's own folder on the shared storage (".../Android/data/<id>/files"); some devices have none.
+    try {
+      return pathOf((await Filesystem.getUri({ directory: Directory.External, path: '' })).uri);
+    } catch {
+      return undefined;
+    }
+  },
+  async temporaryFolder() {
+    // The cache folder itself stays when it is cleared; only what is inside goes.
+    return nativeFolder(Directory.Cache, '', async () => {});
+  },
+};
+
+let current: AppFolders | undefined;
 
 export function appFolders(): AppFolders {
+  current ??= Capacitor.isNativePlatform() ? nativeFolders : webFolders;
   return current;
 }
 
-/** Tests replace the folders with a tree of their own. */
+/** Tests replace the folders with a tree of their own; nothing goes back to choosing by platform. */
 export function setAppFolders(folders: AppFolders | undefined): void {
-  current = folders ?? webFolders;
+  current = folders;
 }

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVCacheManager } from '@/bbs/manager/cache-manager';
 import { LoadingUtil } from '@/bbs/utils/loading-util';
@@ -10,6 +11,49 @@ import {
   type StorageEntry,
   type StorageFolder,
 } from '@/platform/temporary-storage';
+
+/** A file system of the shell: folder trees by directory, file sizes as numbers. */
+type Tree = { [name: string]: number | Tree };
+const fs = vi.hoisted(() => ({
+  trees: {} as Record<string, Tree>,
+  uris: {} as Record<string, string>,
+  calls: [] as string[],
+}));
+
+vi.mock('@capacitor/filesystem', () => {
+  const nodeAt = (directory: string, path: string) =>
+    path === ''
+      ? fs.trees[directory]
+      : path
+          .split('/')
+          .reduce<number | Tree | undefined>(
+            (node, name) => (typeof node === 'object' ? node[name] : undefined),
+            fs.trees[directory],
+          );
+  return {
+    Directory: { Cache: 'CACHE', External: 'EXTERNAL' },
+    Filesystem: {
+      getUri: async ({ directory }: { directory: string }) => {
+        const uri = fs.uris[directory];
+        if (uri === undefined) throw new Error('no such folder');
+        return { uri };
+      },
+      readdir: async ({ directory, path }: { directory: string; path: string }) => {
+        const node = nodeAt(directory, path);
+        if (typeof node !== 'object') throw new Error(`not a folder: ${path}`);
+        return {
+          files: Object.entries(node).map(([name, child]) =>
+            typeof child === 'number'
+              ? { name, type: 'file', size: child }
+              : { name, type: 'directory', size: 4096 },
+          ),
+        };
+      },
+      deleteFile: async ({ path }: { path: string }) => void fs.calls.push(`deleteFile ${path}`),
+      rmdir: async ({ path }: { path: string }) => void fs.calls.push(`rmdir ${path}`),
+    },
+  };
+});
 
 let logs: string[];
 let deleted: string[];
@@ -38,6 +82,7 @@ function folder(name: string, entries: StorageEntry[] | Error): StorageFolder {
 
 function useFolders(folders: Partial<AppFolders>) {
   setAppFolders({
+    hasFileSystem: true,
     temporaryPath: async () => '/data/tmp',
     externalStoragePath: async () => undefined,
     temporaryFolder: async () => undefined,
@@ -192,5 +237,85 @@ describe('the Cache Storage as the temporary storage', () => {
     await QVCacheManager.instance.clearCache();
     expect(store.size).toBe(0);
     expect(await QVCacheManager.instance.cacheSize()).toBe('0.00B');
+  });
+});
+
+describe("the platform's own folders", () => {
+  beforeEach(() => {
+    setAppFolders(undefined);
+    fs.trees = {};
+    fs.uris = {};
+    fs.calls = [];
+  });
+
+  function shell(platform: 'android' | 'ios') {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+  }
+
+  it('in a browser starts without a word and measures the Cache Storage', async () => {
+    const keys = vi.fn(async () => ['images']);
+    const storage = {
+      keys,
+      open: async () => ({
+        keys: async () => [new Request('https://x/a')],
+        match: async () => new Response(new Uint8Array(2048)),
+      }),
+    } as unknown as CacheStorage;
+    vi.stubGlobal('caches', storage);
+    const manager = QVCacheManager.instance;
+    await manager.foldersLooked;
+    expect(logs).toEqual([]);
+    expect([manager.tempPath, manager.extPath, manager.downloadPath]).toEqual(['', '', '']);
+    expect(await manager.cacheSize()).toBe('2.00K');
+  });
+
+  it('in the Android shell finds the cache folder and derives the download folder', async () => {
+    shell('android');
+    fs.uris = {
+      CACHE: 'file:///data/user/0/com.quorvel.bbs/cache',
+      EXTERNAL: 'file:///storage/emulated/0/Android/data/com.quorvel.bbs/files',
+    };
+    const manager = QVCacheManager.instance;
+    await manager.foldersLooked;
+    expect(logs).toEqual([
+      'temp path: /data/user/0/com.quorvel.bbs/cache',
+      'ext path: /storage/emulated/0/Android/data/com.quorvel.bbs/files',
+      'download path: /storage/emulated/0/Download/',
+    ]);
+  });
+
+  it('in the Android shell without external storage leaves both external paths empty', async () => {
+    shell('android');
+    fs.uris = { CACHE: 'file:///data/user/0/com.quorvel.bbs/cache' };
+    const manager = QVCacheManager.instance;
+    await manager.foldersLooked;
+    expect([manager.extPath, manager.downloadPath]).toEqual(['', '']);
+  });
+
+  it('in the iOS shell uses the cache folder for all three, decoding its address', async () => {
+    shell('ios');
+    fs.uris = { CACHE: 'file:///var/mobile/Containers/Data/Application/A%20B/Library/Caches' };
+    const manager = QVCacheManager.instance;
+    await manager.foldersLooked;
+    const path = '/var/mobile/Containers/Data/Application/A B/Library/Caches';
+    expect([manager.tempPath, manager.extPath, manager.downloadPath]).toEqual([path, path, path]);
+  });
+
+  it("in the shell measures the cache folder's files and clears them, keeping the folder", async () => {
+    shell('android');
+    fs.trees = { CACHE: { 'a.jpg': 1000, img: { 'b.png': 500, empty: {} }, 'c.tmp': 72 } };
+    vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
+    const success = vi.spyOn(LoadingUtil, 'showSuccess').mockImplementation(() => {});
+    expect(await QVCacheManager.instance.cacheSize()).toBe('1.54K');
+    await QVCacheManager.instance.clearCache();
+    expect(fs.calls).toEqual([
+      'deleteFile a.jpg',
+      'deleteFile img/b.png',
+      'rmdir img/empty',
+      'rmdir img',
+      'deleteFile c.tmp',
+    ]);
+    expect(success).toHaveBeenCalledWith('清除缓存成功');
   });
 });

@@ -35,6 +35,8 @@ export class QVCacheManager {
 
   private async _lookUpFolders(): Promise<void> {
     const folders = appFolders();
+    // A browser has no folders to find, and the web bundle would otherwise look for Android's.
+    if (!folders.hasFileSystem) return;
     this.tempPath = await folders.temporaryPath();
     LogUtil.log(`temp path: ${this.tempPath}`);
     if (!PlatformUtil.isAndroid) {
