@@ -73,8 +73,8 @@ describe('routes', () => {
         d: {
           force: false,
           latestVersion: '1.0.0',
-          url: '',
-          changeLog: '',
+          url: expect.stringMatching(/^http:\/\/localhost:\d+\/app\/download\.html$/),
+          changeLog: expect.stringContaining('修复若干已知问题'),
           latestBuild: '1',
           available: false,
         },
@@ -293,6 +293,14 @@ describe('web host', () => {
     if (cache === null) expect(response.headers.get('cache-control')).toBeNull();
     else expect(response.headers.get('cache-control')).toContain(cache);
     expect(await response.text()).toContain(text);
+  });
+
+  it('holds the download page the update answer points at', async () => {
+    const update = (await (await fetch(`${standin.urls.bbs}/api/app/update`)).json()) as {
+      d: { url: string };
+    };
+    expect(update.d.url).toBe(`${standin.urls.web}/app/download.html`);
+    expect((await fetch(update.d.url)).status).toBe(200);
   });
 
   it('says the app is not built when dist/ is missing', async () => {

@@ -1,6 +1,6 @@
 import type { JsonValue } from './json';
 import { buildForumData, type ForumData } from './forum';
-import { notifySeed, type NotifyData } from './notify-seed';
+import { buildNotifyData, type NotifyData } from './notify-seed';
 import { buildAccounts, type AccountStore } from './users';
 
 // The demo data every start and every reset begins from. Routes never write to this object:
@@ -22,6 +22,7 @@ export interface AppUpdate {
   force: boolean;
   version: string;
   build: number;
+  /** A path on the web host, made absolute when answered, or an absolute address. */
   url: string;
   log: string;
   available: boolean;
@@ -35,6 +36,8 @@ export interface DemoData {
   /** The account service's users, shared with the forum's login exchange. */
   accounts: AccountStore;
 }
+
+const forum = buildForumData();
 
 export const seed: DemoData = {
   appProps: {
@@ -52,15 +55,16 @@ export const seed: DemoData = {
     loginUrl: '',
     isDev: false,
   },
+  // The version the demo app reports, so a plain start asks the user nothing.
   appUpdate: {
     force: false,
     version: '1.0.0',
     build: 1,
-    url: '',
-    log: '',
+    url: '/app/download.html',
+    log: '1. 全新的首页频道和版块目录\n2. 房源、车辆支持按区域和价格筛选\n3. 消息中心支持一键已读\n4. 修复若干已知问题',
     available: false,
   },
-  notify: notifySeed,
-  forum: buildForumData(),
+  notify: buildNotifyData(forum),
+  forum,
   accounts: buildAccounts(),
 };

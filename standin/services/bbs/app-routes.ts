@@ -1,5 +1,6 @@
 import type { RouteModule } from '../../core/service-app';
 import { forumOk } from '../../core/envelope';
+import { updateInfoWire } from '../update-info';
 
 /** App configuration and the update check. */
 export const appRoutes: RouteModule = (app, ctx) => {
@@ -18,16 +19,5 @@ export const appRoutes: RouteModule = (app, ctx) => {
       extraSettingItems: props.extraSettingItems,
     });
   });
-  app.get('/api/app/update', async () => {
-    const update = ctx.data.current.appUpdate;
-    // The update answer's wire keys, in their order; the build goes out as text.
-    return forumOk({
-      force: update.force,
-      latestVersion: update.version,
-      url: update.url,
-      changeLog: update.log,
-      latestBuild: String(update.build),
-      available: update.available,
-    });
-  });
+  app.get('/api/app/update', async () => forumOk(updateInfoWire(ctx)));
 };

@@ -1,5 +1,6 @@
 import { notifyFail, notifyOk } from '../../core/envelope';
 import type { RouteModule } from '../../core/service-app';
+import { updateInfoWire } from '../update-info';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -11,30 +12,26 @@ function record(value: unknown): Record<string, unknown> {
     : {};
 }
 
-// The registration answers with the update information the app reads and ignores.
-const updateInfo = {
-  force: false,
-  latestVersion: '1.0.0',
-  url: '',
-  changeLog: '',
-  latestBuild: '1',
-  available: false,
-};
-
 /** Push registration of a device: "/devices/register" (JSON body) and "/devices/unregister" (query). */
 export const deviceRoutes: RouteModule = (app, ctx) => {
   app.post('/api/devices/register', async (request) => {
     const body = record(request.body);
     const deviceId = text(body.deviceId);
-    const token = text(body.token);
-    if (deviceId === undefined || token === undefined) return notifyFail(1, '参数错误');
+    const platform = text(body.platform);
+    // A device without a push token (a browser build, or before the push service answered)
+    // is still registered; a token that is not text is a broken request.
+    const token = body.token === undefined || body.token === null ? null : body.token;
+    if (deviceId === undefined || platform === undefined || (token !== null && typeof token !== 'string')) {
+      return notifyFail(1, '参数错误');
+    }
     const userId = body.userId === null || body.userId === undefined ? null : String(body.userId);
     const devices = ctx.data.current.notify.devices;
-    const device = { deviceId, userId, token, platform: text(body.platform) ?? '' };
+    const device = { deviceId, userId, token: token === '' ? null : token, platform };
     const at = devices.findIndex((d) => d.deviceId === deviceId);
     if (at < 0) devices.push(device);
     else devices[at] = device;
-    return notifyOk(updateInfo);
+    // The app reads the answer as update information and ignores it.
+    return notifyOk(updateInfoWire(ctx));
   });
 
   app.post('/api/devices/unregister', async (request) => {

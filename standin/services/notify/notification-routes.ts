@@ -5,7 +5,8 @@ import type { NotifyMessage } from '../../data/notify-seed';
 const PAGE_SIZE = 10;
 
 const likeKinds = new Set(['LIKE', 'COLLECT']);
-const commentKinds = new Set(['COMMENT', 'REPLY']);
+// A "THREAD" message is a reply to the user's thread: it reads as a comment and counts as one.
+const commentKinds = new Set(['COMMENT', 'REPLY', 'THREAD']);
 
 function queryText(query: unknown, key: string): string | undefined {
   if (typeof query !== 'object' || query === null) return undefined;

@@ -126,7 +126,7 @@ describe('session cookie', () => {
 });
 
 describe('endpoints', () => {
-  it('registers and unregisters a device', async () => {
+  it('registers and unregisters a device, answering the update information', async () => {
     const device = { userId: null, deviceId: 'dev-1', token: 'push-1', platform: 'android' };
     const registered = await call('/api/devices/register', { method: 'POST', body: device });
     expect(registered.body).toEqual({
@@ -135,22 +135,46 @@ describe('endpoints', () => {
       data: {
         force: false,
         latestVersion: '1.0.0',
-        url: '',
-        changeLog: '',
+        url: `${standin.urls.web}/app/download.html`,
+        changeLog: expect.stringContaining('修复若干已知问题'),
         latestBuild: '1',
         available: false,
       },
     });
     expect(standin.context.data.current.notify.devices).toEqual([device]);
-    expect(
-      (await call('/api/devices/register', { method: 'POST', body: { deviceId: 'x' } })).body,
-    ).toMatchObject({
-      code: 1,
-    });
 
     const unregister = (target: string) => call(target, { method: 'POST' });
     expect((await unregister('/api/devices/unregister?deviceId=dev-1&userId=')).body.data).toBe(true);
     expect((await unregister('/api/devices/unregister?deviceId=dev-1&userId=')).body.data).toBe(false);
+    expect(standin.context.data.current.notify.devices).toEqual([]);
+  });
+
+  const tokenless = { userId: '1000', deviceId: 'dev-2', platform: 'android' };
+  it.each<[string, Record<string, unknown>, string | null]>([
+    // A browser build has no push token and sends null.
+    ['a null token', { ...tokenless, token: null }, null],
+    ['no token', tokenless, null],
+    ['an empty token', { ...tokenless, token: '' }, null],
+  ])('registers a device with %s, without a push token', async (_name, body, token) => {
+    const answer = await call('/api/devices/register', { method: 'POST', body });
+    expect(answer.body).toMatchObject({ code: 0, data: { available: false } });
+    expect(standin.context.data.current.notify.devices).toEqual([{ ...tokenless, token }]);
+  });
+
+  it('keeps the token a device registered with last', async () => {
+    await call('/api/devices/register', { method: 'POST', body: { ...tokenless, token: 'push-2' } });
+    await call('/api/devices/register', { method: 'POST', body: { ...tokenless, token: null } });
+    expect(standin.context.data.current.notify.devices).toEqual([{ ...tokenless, token: null }]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no device id', { userId: null, token: null, platform: 'android' }],
+    ['an empty device id', { ...tokenless, deviceId: '', token: null }],
+    ['no platform', { userId: null, deviceId: 'dev-3', token: 'push-3' }],
+    ['a token that is not text', { ...tokenless, token: 42 }],
+  ])('refuses a registration with %s', async (_name, body) => {
+    const answer = await call('/api/devices/register', { method: 'POST', body });
+    expect(answer.body).toEqual({ code: 1, msg: '参数错误', data: null });
     expect(standin.context.data.current.notify.devices).toEqual([]);
   });
 
@@ -180,5 +204,66 @@ describe('endpoints', () => {
 
     await fetch(`${standin.urls.control}/reset`, { method: 'POST' });
     expect((await call('/api/notifications/query?page=1')).body.data.commentCount).toBe(1);
+  });
+});
+
+describe('demo messages', () => {
+  async function allMessages() {
+    const pages = await Promise.all([1, 2].map((page) => call(`/api/notifications/query?page=${page}`)));
+    return pages.flatMap((p) => p.body.data.notifyList) as Array<{
+      id: string;
+      type: string;
+      relatedType: string;
+      sourceUser: Record<string, unknown>;
+      sourceContent: string;
+      relatedData: { threadId: string; title: string; url: string };
+      createdAt: number;
+    }>;
+  }
+
+  it('cover every message type and related type the messages tab knows, newest first', async () => {
+    const messages = await allMessages();
+    expect(new Set(messages.map((m) => m.type))).toEqual(
+      new Set(['LIKE', 'COMMENT', 'THREAD', 'REPLY', 'MENTION', 'COLLECT', 'SUBSCRIBE', 'SYSTEM']),
+    );
+    expect(new Set(messages.map((m) => m.relatedType))).toEqual(
+      new Set(['THREAD', 'ARTICLE', 'COMMENT', 'USER', 'STORE']),
+    );
+    expect(new Set(messages.map((m) => m.id)).size).toBe(messages.length);
+    const times = messages.map((m) => m.createdAt);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(Math.max(...times)).toBeLessThan(standin.context.data.current.forum.now * 1000);
+  });
+
+  it('point at listed threads of the demo forum, by their subject and app link', async () => {
+    const threads = standin.context.data.current.forum.threads;
+    const linked = (await allMessages()).filter((m) => m.relatedData.threadId !== '');
+    expect(linked.length).toBeGreaterThan(5);
+    for (const { relatedData } of linked) {
+      const thread = threads.find((t) => String(t.tid) === relatedData.threadId);
+      expect(thread?.displayOrder, relatedData.threadId).toBeGreaterThanOrEqual(0);
+      expect(relatedData).toMatchObject({
+        title: thread?.subject,
+        url: `quorvel.bbs://thread?tid=${relatedData.threadId}`,
+      });
+    }
+  });
+
+  it('give a system message its text and link, and a shop its name and address', async () => {
+    const messages = await allMessages();
+    const system = messages.find((m) => m.type === 'SYSTEM');
+    expect(system?.sourceUser).toMatchObject({ nickname: expect.any(String), tag: '官方' });
+    expect(system?.sourceContent).not.toBe('');
+    expect(system?.relatedData.url).not.toBe('');
+    const store = messages.find((m) => m.relatedType === 'STORE');
+    expect(store?.relatedData).toMatchObject({ threadId: '', title: expect.stringMatching(/.+/) });
+    expect(store?.relatedData.url).toMatch(/^zimbrel:\/\//);
+  });
+
+  it('count an unread reply to a thread with the comments, and a system message with neither', async () => {
+    const messages = standin.context.data.current.notify.messages;
+    for (const message of messages) message.read = message.type !== 'THREAD' && message.type !== 'SYSTEM';
+    const page = (await call('/api/notifications/query?page=1')).body.data;
+    expect(page).toMatchObject({ likeAndCollectCount: 0, commentCount: 1 });
   });
 });
