@@ -2,7 +2,7 @@
 // (which also serves the built app) and prints the address to open. With --dev the app
 // is served by Vite's dev server instead.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -39,9 +39,28 @@ if (!dev && needsBuild()) {
 }
 
 const children = [spawn(bin('tsx'), ['standin/main.ts'], { cwd: root, stdio: 'inherit' })];
-if (dev) children.push(spawn(bin('vite'), ['--port', '5173'], { cwd: root, stdio: 'inherit' }));
+// The stand-in allows the dev server only on 5173, so Vite must not move to another port.
+if (dev)
+  children.push(spawn(bin('vite'), ['--port', '5173', '--strictPort'], { cwd: root, stdio: 'inherit' }));
 
-const webHost = process.env.VITE_WEB_HOST ?? 'http://localhost:7100';
+/** The web host as the stand-in reads it: the environment first, then .env. */
+function webHostSetting() {
+  if (process.env.VITE_WEB_HOST) return process.env.VITE_WEB_HOST;
+  try {
+    const line = readFileSync(join(root, '.env'), 'utf8')
+      .split(/\r?\n/)
+      .find((text) => text.trim().startsWith('VITE_WEB_HOST='));
+    const value = line
+      ?.slice(line.indexOf('=') + 1)
+      .trim()
+      .replace(/^(['"])(.*)\1$/, '$2');
+    if (value) return value;
+  } catch {
+    // no .env: the built-in address
+  }
+  return 'http://localhost:7100';
+}
+const webHost = webHostSetting();
 setTimeout(() => {
   console.log(`\n打开 ${dev ? 'http://localhost:5173' : webHost} （手机视口 390 x 844 最佳）\n`);
 }, 1500);

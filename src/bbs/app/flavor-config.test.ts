@@ -196,6 +196,8 @@ describe('FlavorConfig start-up', () => {
 
     new FlavorConfig(FlavorType.devFir);
     expect(BBSApi.bbsHost).toBe(import.meta.env.VITE_DEV_BBS_HOST);
+    // The test addresses keep the production ad API, so a pick stores it too.
+    expect(FlavorConfig.configModel.toJson().adHost).toBe(import.meta.env.VITE_AD_HOST);
     await vi.advanceTimersByTimeAsync(5_999);
     expect(dialogs.showFlavorPicker).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

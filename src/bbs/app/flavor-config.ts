@@ -37,6 +37,7 @@ function developmentConfig(): ConfigModel {
     bbsHost: import.meta.env.VITE_DEV_BBS_HOST,
     passportHost: import.meta.env.VITE_DEV_PASSPORT_HOST,
     notifyHost: import.meta.env.VITE_DEV_NOTIFY_HOST,
+    adHost: import.meta.env.VITE_AD_HOST,
     enableProxy: false,
   });
 }
@@ -139,8 +140,11 @@ export class FlavorConfig {
       const overrides = new CustomProxyHttpOverrides(config.globalProxy ?? '');
       FlavorConfig.proxyOverrides = overrides;
       HttpOverrides.global = overrides;
+      // A browser or the native HTTP plugin routes by its own settings; the choice is only kept.
+      LogUtil.log(`代理已记录: ${overrides.proxy}`);
     } else if (FlavorConfig.proxyOverrides) {
       FlavorConfig.proxyOverrides.proxy = 'DIRECT';
+      LogUtil.log('代理已关闭: DIRECT');
     }
   }
 
@@ -174,6 +178,7 @@ export class FlavorConfig {
   static async loadCaCertificate(): Promise<void> {
     try {
       TrustStore.addTrustedCertificates(await loadAssetBytes(caCertificateAsset));
+      LogUtil.log(`证书已记录: ${caCertificateAsset}`);
     } catch (error) {
       LogUtil.log(`加载证书失败: ${String(error)}`);
     }

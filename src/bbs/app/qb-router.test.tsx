@@ -84,6 +84,7 @@ describe('the route table', () => {
   it('refuses an argument of the wrong type and ignores one where the page takes none', () => {
     expect(() => QBRouter.pageFor('thread', 12)).toThrow(TypeError);
     expect(() => QBRouter.pageFor('userDetail', { uid: '1' })).toThrow(TypeError);
+    expect(() => QBRouter.pageFor('userDetail')).toThrow(TypeError);
     expect(QBRouter.pageFor('search', 12)).toBeTruthy();
     expect(QBRouter.pageFor('message')).toBeUndefined();
     expect(QBRouter.pageFor('nowhere')).toBeUndefined();
@@ -289,15 +290,17 @@ describe('replace, pop and popUntil', () => {
 
 describe('the first entries', () => {
   it.each([
-    ['', ['/']],
-    ['#/test', ['/', 'test']],
-    ['#/search', ['/', 'search']],
-    ['#/thread', ['/']],
-    ['#/home', ['/']],
-    ['#/developer', ['/']],
-    ['#/nowhere', ['/']],
-    ['#other', ['/']],
-  ])('start at %s with %j', (hash, names) => {
-    expect(QBRouter.initialRoutes({ hash }).map((route) => route.name)).toEqual(names);
+    ['', undefined],
+    ['#/test', 'test'],
+    ['#/search', 'search'],
+    ['#/thread', undefined],
+    ['#/home', undefined],
+    ['#/developer', undefined],
+    ['#/nowhere', undefined],
+    ['#other', undefined],
+  ])('start at %s with "/" alone, keeping %s for later', (hash, entry) => {
+    expect(QBRouter.initialRoutes({ hash }).map((route) => route.name)).toEqual(['/']);
+    expect(QBRouter.takeEntryRoute()).toBe(entry);
+    expect(QBRouter.takeEntryRoute()).toBeUndefined();
   });
 });

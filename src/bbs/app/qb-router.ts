@@ -69,6 +69,7 @@ export class QBRouter {
   /** The pages built through the route table, oldest first; one record per page. */
   private static _contexts: PageContext[] = [];
   private static _homeContext: PageContext | undefined;
+  private static _entryRoute: NavigableRouteName | undefined;
   private static _events: Broadcast<RouterEvent> | undefined;
 
   /** Switches the main navigation's tab; the main navigation's state holder takes this over. */
@@ -132,11 +133,23 @@ export class QBRouter {
   }
 
   /**
-   * The entries the app starts with: "/", and above it the page the address names when that
-   * page takes no argument, as a browser reload or a link into the app asks for.
+   * The entries the app starts with: "/" alone. The page the address names (when it takes no
+   * argument), as a browser reload or a link into the app asks for, is kept for the splash to
+   * open once the privacy consent is settled, so nothing is usable before it.
    */
   static initialRoutes(location: Pick<Location, 'hash'>): RouteSettings[] {
-    const routes: RouteSettings[] = [{ name: '/' }];
+    QBRouter._entryRoute = QBRouter._entryRouteOf(location);
+    return [{ name: '/' }];
+  }
+
+  /** The page the start address named, handed out once. */
+  static takeEntryRoute(): NavigableRouteName | undefined {
+    const name = QBRouter._entryRoute;
+    QBRouter._entryRoute = undefined;
+    return name;
+  }
+
+  private static _entryRouteOf(location: Pick<Location, 'hash'>): NavigableRouteName | undefined {
     const name = routeNameFromHash(location.hash);
     if (
       name === undefined ||
@@ -145,12 +158,11 @@ export class QBRouter {
       !isRouteName(name) ||
       !takesNoArgument(name)
     ) {
-      return routes;
+      return undefined;
     }
     // The developer settings stay out of reach of a shipped build.
-    if (name === 'developer' && FlavorConfig.appMode !== AppMode.development) return routes;
-    routes.push({ name });
-    return routes;
+    if (name === 'developer' && FlavorConfig.appMode !== AppMode.development) return undefined;
+    return name;
   }
 
   private static _record(context: PageContext): void {

@@ -45,7 +45,7 @@ export interface RouteArguments {
   commonWeb: string;
   setting: undefined;
   blockList: undefined;
-  userDetail: UserDetail | undefined;
+  userDetail: UserDetail;
   report: Post;
   developer: undefined;
   test: undefined;
@@ -254,7 +254,7 @@ const routeTable: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
   commonWeb: { accepts: isText, page: (url) => <CommonWebView url={url} /> },
   setting: { page: () => <SettingPage /> },
   blockList: { page: () => <BlockListPage /> },
-  userDetail: { accepts: optional(instanceOf(UserDetail)), page: (user) => <UserDetailPage user={user} /> },
+  userDetail: { accepts: instanceOf(UserDetail), page: (user) => <UserDetailPage user={user} /> },
   report: { accepts: instanceOf(Post), page: (post) => <ReportItemPage post={post} /> },
   developer: { page: () => <DeveloperPage /> },
   test: { page: () => <TestPage /> },

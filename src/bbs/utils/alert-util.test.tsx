@@ -116,9 +116,12 @@ describe('the privacy consent', () => {
   ])('opens %s above the dialog, which is still open on return', async (link, address) => {
     vi.stubEnv('VITE_WEB_HOST', 'http://localhost:7100/');
     open(() => AlertUtil.showPrivacy(home));
+    // A quick second tap opens nothing more.
+    fireEvent.click(screen.getByText(link));
     fireEvent.click(screen.getByText(link));
     settle();
     expect(navigator.top?.routeName).toBe('qbWeb');
+    expect(navigator.stack.filter((entry) => entry.routeName === 'qbWeb')).toHaveLength(1);
     expect(screen.getByTestId('page-qbWeb').textContent).toBe(address);
     backKey();
     settle();

@@ -204,6 +204,22 @@ describe('the first start', () => {
   });
 
   it.each([
+    ['agreeing', true, ['search']],
+    ['refusing', false, []],
+  ])('a page the start address names opens only after %s', async (_how, answer, opened) => {
+    QBRouter.initialRoutes({ hash: '#/search' });
+    showSplash();
+    const pushNamed = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined);
+    await firstFrame();
+    await advance(2000);
+    expect(showPrivacy).toHaveBeenCalledTimes(1);
+    expect(pushNamed).not.toHaveBeenCalled();
+    await act(async () => answerPrivacy(answer));
+    expect(pushNamed.mock.calls.map(([name]) => name)).toEqual(opened);
+    QBRouter.takeEntryRoute();
+  });
+
+  it.each([
     ['"暂不使用"', false],
     ['the back key', undefined],
   ])('after %s leaves the app and stores nothing', async (_how, answer) => {

@@ -103,9 +103,14 @@ class SplashFlow {
     this._homeTimer = undefined;
   }
 
-  /** The main navigation takes the splash's place, so back never returns to it. */
+  /**
+   * The main navigation takes the splash's place, so back never returns to it; a page the start
+   * address named opens above it.
+   */
   private _goHome(): void {
     QBRouter.replace('home', this._context);
+    const entry = QBRouter.takeEntryRoute();
+    if (entry !== undefined) void this._context.navigator.pushNamed(entry);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
 import type { PageContext } from '@/bbs/app/page-context';
 import { QBRouter } from '@/bbs/app/qb-router';
@@ -183,15 +183,27 @@ function AlertCard({ children }: { children: ReactNode }) {
   );
 }
 
+/** A link inside running text; like every tap area it ignores taps for 500 ms after one has run. */
 function TextLink({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const locked = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  function tap(): void {
+    if (locked.current) return;
+    onTap();
+    locked.current = true;
+    timer.current = setTimeout(() => {
+      locked.current = false;
+    }, 500);
+  }
   return (
     <span
       className="qb-alert-link"
       role="link"
       tabIndex={0}
-      onClick={onTap}
+      onClick={tap}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
+        if (event.key === 'Enter') tap();
       }}
     >
       {children}
