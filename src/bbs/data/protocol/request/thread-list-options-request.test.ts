@@ -3,6 +3,7 @@ import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-lis
 import { Bulletin } from '@/bbs/data/protocol/response/bulletin';
 import { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
 import { Forum } from '@/bbs/data/protocol/response/forum';
+import { Selection } from '@/bbs/data/protocol/response/selection';
 import { SubOption } from '@/bbs/data/protocol/response/sub-option';
 
 describe('ThreadListOptionsRequest.isSpecialForum', () => {
@@ -65,12 +66,19 @@ describe('ThreadListOptionsRequest', () => {
     expect(json['bulletinsData']).toEqual([
       { subject: '版规', url: 'https://bbs.example.com/rules', label: '公告' },
     ]);
-    for (const key of ['sortName', 'forum', 'subForums', 'filterOptions', 'specialFilters']) {
+    for (const key of [
+      'sortName',
+      'forum',
+      'subForums',
+      'subForumSelections',
+      'filterOptions',
+      'specialFilters',
+    ]) {
       expect(json).not.toHaveProperty(key);
     }
   });
 
-  it('copies every field except the three names, sharing lists and models', () => {
+  it('copies every field, names included, sharing lists and models', () => {
     const request = new ThreadListOptionsRequest({
       fid: 5,
       subFid: 247,
@@ -91,20 +99,24 @@ describe('ThreadListOptionsRequest', () => {
       forum: new Forum({ fid: 5 }),
       bulletinsData: [new Bulletin({ subject: '版规' })],
       subForums: [new Forum({ fid: 247 })],
+      subForumSelections: [
+        new Selection({ id: 5, name: '求职招聘' }),
+        new Selection({ id: 247, name: '全职' }),
+      ],
       filterOptions: new FilterOptions(),
       specialFilters: [new SubOption({ name: 'salary', checkedValue: '5000' })],
     });
     const copy = request.copy();
     expect(copy).not.toBe(request);
-    expect(copy).toEqual(
-      Object.assign(new ThreadListOptionsRequest({ fid: 5 }), request, {
-        typeName: undefined,
-        sortName: undefined,
-        orderByName: undefined,
-      }),
-    );
-    expect(copy.sortId).toBe(2);
-    expect(copy.specialFilters).toBe(request.specialFilters);
-    expect(copy.forum).toBe(request.forum);
+    expect(copy).toBeInstanceOf(ThreadListOptionsRequest);
+    expect(Object.keys(copy).sort()).toEqual(Object.keys(request).sort());
+    for (const [key, value] of Object.entries(request)) {
+      expect(copy[key as keyof ThreadListOptionsRequest], key).toBe(value);
+    }
+    expect(copy).toMatchObject({ typeName: '全职', sortName: '招聘', orderByName: '最新' });
+    // A change to the copy leaves the request as it was.
+    copy.page = 1;
+    copy.sortName = '求职';
+    expect(request).toMatchObject({ page: 4, sortName: '招聘' });
   });
 });

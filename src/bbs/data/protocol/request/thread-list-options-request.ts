@@ -1,6 +1,7 @@
 import type { Bulletin } from '@/bbs/data/protocol/response/bulletin';
 import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
 import type { Forum } from '@/bbs/data/protocol/response/forum';
+import type { Selection } from '@/bbs/data/protocol/response/selection';
 import type { SubOption } from '@/bbs/data/protocol/response/sub-option';
 import type { JsonMap } from '@/bbs/utils/as-t';
 import { isCommonFilterForum } from '@/bbs/utils/forum-kind';
@@ -45,6 +46,8 @@ export class ThreadListOptionsRequest {
   /** Handed on to the pinned page. */
   bulletinsData?: Bulletin[];
   subForums?: Forum[];
+  /** The sub-board choices, the board itself first; a page opened with a copy starts with them. */
+  subForumSelections?: Selection[];
   filterOptions?: FilterOptions;
   /** The form-style filters with the user's choices. */
   specialFilters?: SubOption[];
@@ -69,6 +72,7 @@ export class ThreadListOptionsRequest {
     this.forum = init.forum;
     this.bulletinsData = init.bulletinsData;
     this.subForums = init.subForums;
+    this.subForumSelections = init.subForumSelections;
     this.filterOptions = init.filterOptions;
     this.specialFilters = init.specialFilters;
   }
@@ -78,28 +82,9 @@ export class ThreadListOptionsRequest {
     return isSpecialFid(this.fid) || isSpecialFid(this.subFid ?? 0);
   }
 
-  /** A new request that keeps the chosen ids but not their names; lists and models are shared. */
+  /** A new request with every field of this one; lists and models are shared, not duplicated. */
   copy(): ThreadListOptionsRequest {
-    return new ThreadListOptionsRequest({
-      fid: this.fid,
-      subFid: this.subFid,
-      title: this.title,
-      page: this.page,
-      typeId: this.typeId,
-      sortId: this.sortId,
-      datelineId: this.datelineId,
-      orderById: this.orderById,
-      showTitle: this.showTitle,
-      showPublish: this.showPublish,
-      showFilter: this.showFilter,
-      showForumEntrance: this.showForumEntrance,
-      sticky: this.sticky,
-      forum: this.forum,
-      bulletinsData: this.bulletinsData,
-      subForums: this.subForums,
-      filterOptions: this.filterOptions,
-      specialFilters: this.specialFilters,
-    });
+    return Object.assign(new ThreadListOptionsRequest({ fid: this.fid }), this);
   }
 
   /** The parameters of the list's analytics events; the forum API gets its own. */

@@ -13,6 +13,8 @@ import { EventPrePublishThread } from '@/bbs/bloc/thread/publish/publish-event';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { Forum } from '@/bbs/data/protocol/response/forum';
 import { Post } from '@/bbs/data/protocol/response/post';
+import { Selection } from '@/bbs/data/protocol/response/selection';
+import { SubOption } from '@/bbs/data/protocol/response/sub-option';
 import { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
 import { AdManager } from '@/bbs/manager/ad-manager';
 import { ThreadListContent, type ThreadListContentProps } from '@/bbs/ui/pages/thread/thread-list-content';
@@ -168,7 +170,8 @@ describe('ThreadListContent rows', () => {
 describe('ThreadListContent taps', () => {
   it.each([
     ['an address goes to the link dispatcher', { url: 'quorvel.bbs://forum?fid=9' }, 'link'],
-    ['no address opens the thread', { url: '' }, 'thread'],
+    ['no address opens the thread', { url: '' }, '42'],
+    ['a thread without an id opens nothing', { tid: null }, 'none'],
   ])('%s', (_name, extra, expected) => {
     const openUrl = vi.spyOn(QBRouter, 'openUrl').mockReturnValue(true);
     const pushNamed = vi.spyOn(QBRouter, 'pushNamed').mockReturnValue(undefined);
@@ -177,9 +180,12 @@ describe('ThreadListContent taps', () => {
     if (expected === 'link') {
       expect(openUrl).toHaveBeenCalledWith('quorvel.bbs://forum?fid=9', { context });
       expect(pushNamed).not.toHaveBeenCalled();
+    } else if (expected === 'none') {
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(pushNamed).not.toHaveBeenCalled();
     } else {
       expect(openUrl).not.toHaveBeenCalled();
-      expect(pushNamed).toHaveBeenCalledWith('thread', context, { arguments: '42' });
+      expect(pushNamed.mock.calls).toEqual([['thread', context, { arguments: expected }]]);
     }
   });
 
@@ -248,30 +254,47 @@ describe('ThreadListContent buttons', () => {
 
   it("keeps a classified channel's choices for the board's own page", () => {
     const push = vi.spyOn(QBRouter, 'push').mockImplementation(() => {});
+    const specialFilters = [new SubOption({ name: 'carGearbox', type: 'SELECT', checkedValue: '自动挡' })];
+    const subForumSelections = [new Selection({ id: 18, name: '二手车市' })];
     const options = new ThreadListOptionsRequest({
       fid: 18,
       page: 4,
       typeId: 1812,
+      typeName: '出售',
+      sortId: 1820,
+      sortName: '二手车',
+      orderById: 1,
+      orderByName: '最新发布',
       showTitle: false,
       showPublish: false,
       showFilter: false,
       showForumEntrance: true,
+      specialFilters,
+      subForumSelections,
     });
     show({ fid: 18, options, showForumEnterButton: true });
     fireEvent.click(screen.getByRole('button', { name: '进入版块' }));
     const request = (push.mock.calls[0]![1] as { arguments: ThreadListOptionsRequest }).arguments;
     expect(push.mock.calls[0]![0]).toBe('forum');
     expect(request).not.toBe(options);
+    // The names too: the board's filter body sends them.
     expect(request).toMatchObject({
       fid: 18,
       typeId: 1812,
+      typeName: '出售',
+      sortId: 1820,
+      sortName: '二手车',
+      orderById: 1,
+      orderByName: '最新发布',
       page: 1,
       showTitle: true,
       showPublish: true,
       showFilter: false,
       showForumEntrance: false,
     });
-    expect(options.page).toBe(4);
+    expect(request.specialFilters).toBe(specialFilters);
+    expect(request.subForumSelections).toBe(subForumSelections);
+    expect(options).toMatchObject({ page: 4, showTitle: false, showForumEntrance: true });
   });
 
   it('opens a fresh request with the filter bar for a plain channel', () => {

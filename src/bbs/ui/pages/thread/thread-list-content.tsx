@@ -166,7 +166,7 @@ export function ThreadListContent({
       openListLink(contextRef.current, thread.url);
       return;
     }
-    // The thread page cannot show a thread without an id.
+    // The thread route needs an id: handing it nothing would throw on the tap.
     if (thread.tid === undefined) {
       LogUtil.log('帖子没有 tid，不打开');
       return;

@@ -5,10 +5,10 @@ import { ThreadListItemNormalRecruit } from '@/bbs/ui/pages/thread/thread-list-i
 import { LogUtil } from '@/bbs/utils/log-util';
 import { setUrlLauncher } from '@/platform/url-launcher';
 
-function renderRow(phonenumber: unknown) {
+function renderRow(phonenumber: unknown, canLaunch?: (url: string) => Promise<boolean>) {
   const onTap = vi.fn();
   const launch = vi.fn(async (_url: string) => {});
-  setUrlLauncher({ launch });
+  setUrlLauncher(canLaunch === undefined ? { launch } : { launch, canLaunch });
   const thread = ThreadBrief.fromJson({
     tid: '1',
     fid: '55',
@@ -58,5 +58,16 @@ describe('ThreadListPhoneButton', () => {
     failing.launch.mockRejectedValueOnce(new Error('no dialler'));
     await tap(failing.button!);
     expect(log).toHaveBeenCalledWith('Could not launch tel:021');
+  });
+
+  it('asks the launcher first and opens nothing when it cannot open the address', async () => {
+    const log = vi.spyOn(LogUtil, 'log').mockImplementation(() => {});
+    const canLaunch = vi.fn(async (_url: string) => false);
+    const { onTap, launch, button } = renderRow('021 555', canLaunch);
+    await tap(button!);
+    expect(canLaunch).toHaveBeenCalledExactlyOnceWith('tel:021555');
+    expect(launch).not.toHaveBeenCalled();
+    expect(onTap).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Could not launch tel:021555');
   });
 });

@@ -15,16 +15,19 @@ function telAddress(phoneNumber: string): string {
   return `tel:${dial.replaceAll('#', '%23')}`;
 }
 
-/** Hands the thread's phone number to the telephone application. */
+/** Hands the thread's phone number to the telephone application, when there is one to take it. */
 async function onTapPhone(thread: ThreadBrief): Promise<void> {
   const address = telAddress(thread.specialProperties?.phonenumber ?? '');
-  // A number without a single dial character is nothing the dialler can open.
-  if (address === 'tel:') throw new Error(`Could not launch ${address}`);
+  const launcher = urlLauncher();
   try {
-    await urlLauncher().launch(address);
+    if (await launcher.canLaunch(address)) {
+      await launcher.launch(address);
+      return;
+    }
   } catch {
-    throw new Error(`Could not launch ${address}`);
+    // A launcher that fails is one that cannot open the address.
   }
+  throw new Error(`Could not launch ${address}`);
 }
 
 /** The phone button of the recruitment rows; its tap never reaches the row. */

@@ -10,7 +10,7 @@ export function ThreadListWarning({ author }: { author: User | undefined }) {
   return (
     <div className="thread-list-warning">
       <LocalImage name="ic_warning" width={16} height={16} />
-      <span>{message}</span>
+      <span className="thread-list-warning__message">{message}</span>
     </div>
   );
 }

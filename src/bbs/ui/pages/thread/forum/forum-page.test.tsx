@@ -13,6 +13,7 @@ import { EventLoadThreadList } from '@/bbs/bloc/thread/thread-event';
 import { BBSApi } from '@/bbs/data/api/bbs-api';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { ForumOptions } from '@/bbs/data/protocol/response/forum-options';
+import { Selection } from '@/bbs/data/protocol/response/selection';
 import { Threads } from '@/bbs/data/protocol/response/threads';
 import { ForumPage } from '@/bbs/ui/pages/thread/forum/forum-page';
 import { noThreadListSeams, threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
@@ -194,6 +195,15 @@ describe('ForumPage loading', () => {
       '新闻时事',
     ]);
     expect(screen.getByRole('tab', { name: '自由讨论' }).getAttribute('aria-selected')).toBe('true');
+    // The request carries the same choices, the board first, for a page opened with a copy of it.
+    expect(request.subForumSelections?.every((tab) => tab instanceof Selection)).toBe(true);
+    expect(request.subForumSelections?.map((tab) => [tab.id, tab.name])).toEqual([
+      [7, '自由讨论'],
+      [71, '生活杂谈'],
+      [72, '情感天地'],
+      [73, '新闻时事'],
+    ]);
+    expect(request.copy().subForumSelections).toBe(request.subForumSelections);
     expect(screen.getByRole('heading').textContent).toBe('自由讨论');
     const bulletins = [...document.querySelectorAll('.forum-page__bulletin')];
     expect(bulletins.map((row) => row.classList.contains('forum-page__bulletin--last'))).toEqual([

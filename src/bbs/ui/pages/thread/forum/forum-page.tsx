@@ -133,8 +133,8 @@ class ForumPageFlow {
           ),
         ];
         this.request.subFid = board.id;
-        // A page opened with a copy of the request gets the boards of the tabs with it.
-        this.request.subForums = [...(this.forum ? [this.forum] : []), ...subForums];
+        // A page opened with a copy of the request gets the tabs with it.
+        this.request.subForumSelections = this.tabs;
         this.tabKey += 1;
       }
       this.bulletins = options.bulletins;
