@@ -110,6 +110,9 @@ test('"暂不使用" closes the app to an empty screen and stores nothing', asyn
   expect(await page.evaluate((key) => localStorage.getItem(key), consentKey)).toBeNull();
 });
 
+const boardIcon = (page: Page) =>
+  page.locator('[data-storage-key="Community"] .forum-section-list__icon img').first();
+
 test('the tabs switch; the messages tab while logged out does not', async ({ page }) => {
   await startAtHome(page);
   await expect(shownTab(page)).toHaveAttribute('data-storage-key', 'Home');
@@ -122,8 +125,11 @@ test('the tabs switch; the messages tab while logged out does not', async ({ pag
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
     await expect(shownTab(page)).toHaveAttribute('data-storage-key', key);
+    if (key === 'Community') await expect(boardIcon(page)).toBeVisible();
     await page.clock.runFor(500);
   }
+  // A tab that is not shown shows nothing, not even its loaded pictures.
+  await expect(boardIcon(page)).toBeHidden();
 
   await page.getByRole('tab', { name: '消息' }).click();
   await page.clock.runFor(500);

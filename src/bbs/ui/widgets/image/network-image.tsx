@@ -44,7 +44,8 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
             width: '100%',
             height: '100%',
             objectFit: objectFitOf(fit),
-            visibility: status === 'loaded' ? 'visible' : 'hidden',
+            // Once loaded the picture inherits, so a hidden page keeps it hidden too.
+            visibility: status === 'loaded' ? 'inherit' : 'hidden',
           }}
           onLoad={() => setLoaded({ src, status: 'loaded' })}
           onError={() => setLoaded({ src, status: 'failed' })}

@@ -35,7 +35,8 @@ describe('QVRect', () => {
     expect(picture.style.visibility).toBe('hidden');
     fireEvent.load(picture);
     expect(placeholder(container)).toBeNull();
-    expect(picture.style.visibility).toBe('visible');
+    // Never "visible": that would show through a hidden tab.
+    expect(picture.style.visibility).toBe('inherit');
 
     rerender(<QVRect url="https://img.example/b.jpg" placeHolderType="image" />);
     expect(placeholder(container)).not.toBeNull();
