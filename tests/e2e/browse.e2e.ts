@@ -202,3 +202,35 @@ test('a plain board from the directory: pages, sub-boards, the filter drawer and
     expect.objectContaining({ fid: '71', page: '3', orderBy: '2' }),
   ]);
 });
+
+/** A finger that pulls the page down from near its top, as a user refreshes a list. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 200, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(200) });
+  for (let y = 215; y <= 500; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a board whose first page fails stays usable: a pull down loads it', async ({ page }) => {
+  const directory = await openDirectory(page);
+  await standin.script('bbs', '/api/forum/threads', [{ status: 500, raw: 'oops' }]);
+  await standin.clearRequests();
+  await directory.getByRole('button', { name: '自由讨论' }).click();
+  const board = topRoute(page, 'forum');
+  await expect(page.getByText('数据异常')).toBeVisible();
+  await expect(page.locator('.qb-loading-container')).toHaveCount(0, { timeout: 10_000 });
+  await settle(page);
+  expect(await threadLists()).toHaveLength(1);
+  await expect(board.locator('.thread-list-diamond-item')).toHaveCount(0);
+
+  // Nothing on the page but the empty list: the pull still takes.
+  await pullDown(page);
+  await expect(board.locator('.thread-list-diamond-item')).toHaveCount(1);
+  await expect(board.getByRole('tab', { name: '自由讨论' })).toHaveAttribute('aria-selected', 'true');
+  expect(await threadLists()).toHaveLength(2);
+});
