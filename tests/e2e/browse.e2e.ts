@@ -234,3 +234,23 @@ test('a board whose first page fails stays usable: a pull down loads it', async 
   await expect(board.getByRole('tab', { name: '自由讨论' })).toHaveAttribute('aria-selected', 'true');
   expect(await threadLists()).toHaveLength(2);
 });
+
+test('a board opened offline, before its code was loaded, says so and opens once back online', async ({
+  page,
+}) => {
+  const directory = await openDirectory(page);
+  await page.context().setOffline(true);
+  await directory.getByRole('button', { name: '自由讨论' }).click();
+  const failed = topRoute(page, 'forum');
+  await expect(failed.getByText('数据飞走了~')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('offline.png') });
+  await failed.getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('[data-route="forum"]')).toHaveCount(0);
+  await expect(directory).toBeVisible();
+
+  await page.context().setOffline(false);
+  await directory.getByRole('button', { name: '自由讨论' }).click();
+  await expect(topRoute(page, 'forum').getByRole('heading', { name: '自由讨论' })).toBeVisible();
+  await expect(topRoute(page, 'forum').locator('.thread-list-diamond-item')).toHaveCount(1);
+});

@@ -127,6 +127,28 @@ describe('the stack on screen', () => {
   });
 });
 
+describe('a page that fails to draw', () => {
+  it('shows the fallback in its own entry; the page beneath and going back still work', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    navigator = new NavigatorController({
+      onGenerateRoute: generate,
+      initialRoutes: [{ name: 'home', arguments: 7 }],
+    });
+    render(<PageNavigator controller={navigator} errorFallback={() => <p>fallback</p>} />);
+    function Broken(): never {
+      throw new Error('chunk failed');
+    }
+    act(() => void navigator.push(new PageRoute({ name: 'broken', builder: () => <Broken /> })));
+    settle();
+    expect(screen.getByText('fallback').closest('.qb-route')?.getAttribute('data-route')).toBe('broken');
+    expect(screen.getByText('home:7')).toBeTruthy();
+    act(() => navigator.pop());
+    settle();
+    expect(screen.queryByText('fallback')).toBeNull();
+    expect(isHidden('page-home')).toBe(false);
+  });
+});
+
 describe('dialogs on the stack', () => {
   it('keeps a dialog beneath the page opened from it and shows it again on return', () => {
     mount();

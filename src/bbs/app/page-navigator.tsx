@@ -1,5 +1,6 @@
-import { memo, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { memo, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BrowserHistorySync } from '@/bbs/app/browser-history-sync';
+import { EntryErrorBoundary } from '@/bbs/app/entry-error-boundary';
 import type { NavigatorController, NavigatorEntry } from '@/bbs/app/navigator-controller';
 import { listenSystemBackKey } from '@/bbs/app/system-back-key';
 import { PageContextProvider } from '@/bbs/app/use-page-context';
@@ -11,6 +12,8 @@ export interface PageNavigatorProps {
   browserHistory?: boolean;
   /** Let the Android back key pop. */
   systemBackKey?: boolean;
+  /** Drawn in place of an entry whose page fails to draw. */
+  errorFallback?: () => ReactNode;
 }
 
 /**
@@ -21,6 +24,7 @@ export function PageNavigator({
   controller,
   browserHistory = false,
   systemBackKey = false,
+  errorFallback,
 }: PageNavigatorProps) {
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
@@ -35,7 +39,13 @@ export function PageNavigator({
   return (
     <div className="qb-navigator">
       {entries.map((entry, index) => (
-        <StackEntry key={entry.id} entry={entry} depth={index} hidden={hidden[index] ?? false} />
+        <StackEntry
+          key={entry.id}
+          entry={entry}
+          depth={index}
+          hidden={hidden[index] ?? false}
+          errorFallback={errorFallback}
+        />
       ))}
     </div>
   );
@@ -57,9 +67,10 @@ interface StackEntryProps {
   entry: NavigatorEntry;
   depth: number;
   hidden: boolean;
+  errorFallback: (() => ReactNode) | undefined;
 }
 
-const StackEntry = memo(function StackEntry({ entry, depth, hidden }: StackEntryProps) {
+const StackEntry = memo(function StackEntry({ entry, depth, hidden, errorFallback }: StackEntryProps) {
   const { context, content, phase } = entry;
   const { presentation, name } = context.route;
   const modal = presentation === 'dialog' || presentation === 'sheet';
@@ -77,9 +88,11 @@ const StackEntry = memo(function StackEntry({ entry, depth, hidden }: StackEntry
     >
       <PageContextProvider context={context}>
         {modal && <div className="qb-route-mask" onClick={onTapMask} />}
-        <Suspense fallback={null}>
-          {modal ? <div className="qb-route-modal">{content}</div> : content}
-        </Suspense>
+        <EntryErrorBoundary fallback={errorFallback}>
+          <Suspense fallback={null}>
+            {modal ? <div className="qb-route-modal">{content}</div> : content}
+          </Suspense>
+        </EntryErrorBoundary>
       </PageContextProvider>
     </div>
   );

@@ -1,4 +1,5 @@
-import { lazy, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
+import { lazyPage as page, retryFailedPages } from '@/bbs/app/lazy-page';
 import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/utils/forum-kind';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-modify-request';
@@ -61,13 +62,6 @@ export interface PagelessRouteArguments {
 
 export type NavigableRouteArguments = RouteArguments & PagelessRouteArguments;
 export type NavigableRouteName = keyof NavigableRouteArguments;
-
-function page<K extends string, P extends object>(
-  load: () => Promise<{ [key in K]: (props: P) => ReactNode }>,
-  exportName: K,
-): LazyExoticComponent<(props: P) => ReactNode> {
-  return lazy(async () => ({ default: (await load())[exportName] }));
-}
 
 // Off the main road: each page is its own chunk, loaded when first pushed.
 const AnnouncementListPage = page(
@@ -275,6 +269,7 @@ export function takesNoArgument(name: RouteName): boolean {
  */
 export function routePage(name: string, argument: unknown): ReactElement | undefined {
   if (!isRouteName(name)) return undefined;
+  retryFailedPages();
   const row = routeTable[name] as RouteRow<unknown> & { accepts?: Guard<unknown> };
   if (row.accepts === undefined) return row.page(undefined);
   if (!row.accepts(argument)) throw new TypeError(`Route "${name}" does not take ${describe(argument)}`);

@@ -6,11 +6,23 @@ import { NavigatorController } from '@/bbs/app/navigator-controller';
 import { PageNavigator } from '@/bbs/app/page-navigator';
 import { QBRouter } from '@/bbs/app/qb-router';
 import { AdCubit } from '@/bbs/bloc/ad/ad-cubit';
+import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
 import { QBOverlay } from '@/bbs/ui/widgets/overlay/qb-overlay';
+import { ErrorEmptyPage } from '@/bbs/ui/widgets/status/error-empty-page';
 import { enumText } from '@/bbs/utils/enum-text';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { AppLifecycleState, isAppClosed, listenAppClosed, listenAppLifecycle } from '@/platform/process';
 import '@/bbs/ui/app/theme.css';
+
+/** A page that could not be drawn: the way back stays. */
+function pageFailed() {
+  return (
+    <div className="qb-page-failed">
+      {QBAppBar.backBar('')}
+      <ErrorEmptyPage />
+    </div>
+  );
+}
 
 function createNavigator(): NavigatorController {
   return new NavigatorController({
@@ -51,7 +63,7 @@ export function MyApp() {
       >
         {!closed && (
           <QBOverlay>
-            <PageNavigator controller={navigator} browserHistory systemBackKey />
+            <PageNavigator controller={navigator} browserHistory systemBackKey errorFallback={pageFailed} />
           </QBOverlay>
         )}
       </div>
