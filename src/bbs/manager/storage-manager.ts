@@ -1,6 +1,7 @@
 import { ConfigModel } from '@/bbs/app/config-model';
 import { Forum } from '@/bbs/data/protocol/response/forum';
 import { UserModel } from '@/bbs/model/user-model';
+import { LogUtil } from '@/bbs/utils/log-util';
 import { SpUtil } from '@/bbs/utils/sp-util';
 import { permissionService } from '@/platform/permissions';
 
@@ -80,6 +81,22 @@ export class StorageManager {
   getBoards(): Forum[] | undefined {
     const maps = SpUtil.getObjectList(keyBoards);
     return maps?.map((map) => Forum.fromJson(map));
+  }
+
+  /**
+   * The stored boards, all of them or none: a list missing some boards would make a lookup miss
+   * them instead of loading the list, so an unreadable list counts as none and is dropped.
+   */
+  getWholeBoards(): Forum[] | undefined {
+    if (SpUtil.getString(keyBoards) === undefined) return undefined;
+    try {
+      const maps = SpUtil.getObjectList(keyBoards, { skipUnreadable: false });
+      if (maps) return maps.map((map) => Forum.fromJson(map));
+    } catch (error) {
+      LogUtil.log(`缓存的版块无法读取: ${String(error)}`);
+    }
+    void SpUtil.remove(keyBoards);
+    return undefined;
   }
 
   saveBoards(boards: readonly Forum[]): Promise<boolean> {

@@ -13,8 +13,6 @@ import {
 import { BBSApi } from '@/bbs/data/api/bbs-api';
 import type { Forum } from '@/bbs/data/protocol/response/forum';
 import { StorageManager } from '@/bbs/manager/storage-manager';
-import { LogUtil } from '@/bbs/utils/log-util';
-import { SpUtil } from '@/bbs/utils/sp-util';
 
 /** The list of all boards, kept in memory and under "boards" so board lookups work before it is reloaded. */
 export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
@@ -22,7 +20,7 @@ export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
 
   constructor() {
     super(new CommunityInitial());
-    this.forums = readCachedBoards();
+    this.forums = StorageManager.instance.getWholeBoards();
     this.on(EventQueryCommunityForums, (_event, emit) => this._onQueryForums(emit));
     this.on(EventCommunityNavigate, () => this._onNavigate());
   }
@@ -53,24 +51,4 @@ export class CommunityBloc extends Bloc<CommunityEvent, CommunityState> {
   }
 
   private _onNavigate(): void {}
-}
-
-/** The key `StorageManager` keeps the boards under. */
-const boardsKey = 'boards';
-
-/**
- * The stored boards, all of them or none. A list missing some boards would make `findForum`
- * miss them instead of loading the list, so an unreadable list counts as none and is dropped.
- */
-function readCachedBoards(): Forum[] | undefined {
-  if (SpUtil.getString(boardsKey) === undefined) return undefined;
-  try {
-    // The storage manager's own read skips bad entries, so it only reads a list found whole here.
-    const whole = SpUtil.getObjectList(boardsKey, { skipUnreadable: false });
-    if (whole) return StorageManager.instance.getBoards();
-  } catch (error) {
-    LogUtil.log(`缓存的版块无法读取: ${String(error)}`);
-  }
-  void SpUtil.remove(boardsKey);
-  return undefined;
 }
