@@ -31,7 +31,10 @@ test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // Consent given before: the first page beneath asks nothing over the test pages.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyStatus', 'true'));
+  await page.addInitScript(() => {
+    // Not on the blank page a back out of the app lands on: it has no storage.
+    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.privacyStatus', 'true');
+  });
   await page.goto('/#/test');
   await settled(page);
   // The address opened the test page above the first page of the app.
@@ -103,4 +106,19 @@ test('a page opened from a dialog shows above it, and the dialog is there again 
   await dialog.getByRole('button', { name: 'close' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(visible(page).result).toHaveText('result: dialog');
+});
+
+test('after a reload, back closes the pages opened since and then leaves the app, never walking through the pages of before', async ({
+  page,
+}) => {
+  await (await settled(page)).push.click();
+  await expect(page.getByTestId('test-list').filter({ visible: true })).toHaveCount(1);
+  await page.reload();
+  // The address names the test page, which opens again above home.
+  await settled(page);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'push', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('qb-navigation')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

@@ -36,6 +36,12 @@ class FakeBrowser {
       this._listeners.delete(listener),
   } as unknown as HistoryWindow;
 
+  // What the page reads of the entry it is at, and how many there are.
+  private readonly _readable = Object.defineProperties(this.window.history, {
+    state: { get: () => this.entries[this.index]!.state },
+    length: { get: () => this.entries.length },
+  });
+
   /** Runs the queued traversals, one popstate each, as the browser does after the script ran. */
   flush(): void {
     while (this._queued.length > 0) {
@@ -159,5 +165,27 @@ describe('pops by the app', () => {
     browser.flush();
     expect(browser.urls).toEqual(['/app', '#/home', '#/b']);
     expect(browser.index).toBe(2);
+  });
+});
+
+describe('a reload inside the app', () => {
+  it("goes back to where the earlier load began, so back never walks through that load's pages", () => {
+    detach();
+    navigator.dispose();
+    const earlier = (index: number) => ({ state: { qbNavigator: 'earlier', index }, url: `/app#/${index}` });
+    browser = new FakeBrowser();
+    browser.entries = [earlier(0), earlier(1), earlier(2)];
+    browser.index = 2;
+    navigator = new NavigatorController({
+      onGenerateRoute: generate,
+      initialRoutes: [{ name: '/' }, { name: 'home' }],
+    });
+    detach = new BrowserHistorySync(navigator, browser.window).attach();
+    browser.flush();
+
+    expect(browser.index).toBe(1);
+    expect(browser.urls).toEqual(['/app', '#/home']);
+    browser.press(-1);
+    expect(navigator.stack.map((entry) => entry.routeName)).toEqual(['/']);
   });
 });

@@ -26,6 +26,8 @@ export class BrowserHistorySync {
   private _urls: string[] = [];
   /** A `history.go` of ours is on its way; its popstate only reports where it arrived. */
   private _traversing = false;
+  /** Our first `history.go`, back to where an earlier load of the page began; its entry becomes our first. */
+  private _rewinding = false;
   private _handlingBack = false;
 
   constructor(navigator: NavigatorController, win: HistoryWindow = window) {
@@ -35,18 +37,34 @@ export class BrowserHistorySync {
 
   /** Starts keeping the history; returns the function that stops it. */
   attach(): () => void {
-    const url = this._urlAt(0);
     this._index = 0;
-    this._urls = [url];
-    this._window.history.replaceState(this._state(0), '', url);
     const unsubscribe = this._navigator.subscribe(() => this._reconcile());
     const onPopState = (event: PopStateEvent) => this._onPopState(event);
     this._window.addEventListener('popstate', onPopState);
-    this._reconcile();
+    // After a reload inside the app the entries of the earlier load lie behind this one: back
+    // would walk through pages that are gone. Start again from the earlier load's first entry.
+    const earlier: unknown = this._window.history.state;
+    const steps = isEntryState(earlier) && earlier.qbNavigator !== this._run ? earlier.index : 0;
+    if (steps > 0 && steps < this._window.history.length) {
+      this._rewinding = true;
+      this._traversing = true;
+      this._window.history.go(-steps);
+    } else {
+      this._adoptCurrentEntry();
+    }
     return () => {
       unsubscribe();
       this._window.removeEventListener('popstate', onPopState);
     };
+  }
+
+  /** Makes the entry the browser is at our first one and writes the stack from there. */
+  private _adoptCurrentEntry(): void {
+    const url = this._urlAt(0);
+    this._index = 0;
+    this._urls = [url];
+    this._window.history.replaceState(this._state(0), '', url);
+    this._reconcile();
   }
 
   private _state(index: number): EntryState {
@@ -87,6 +105,12 @@ export class BrowserHistorySync {
   }
 
   private _onPopState(event: PopStateEvent): void {
+    if (this._rewinding) {
+      this._rewinding = false;
+      this._traversing = false;
+      this._adoptCurrentEntry();
+      return;
+    }
     const state: unknown = event.state;
     // An entry of an earlier load or of another page: the user is leaving the app's entries.
     if (!isEntryState(state) || state.qbNavigator !== this._run) return;
