@@ -265,6 +265,26 @@ describe('ForumPage loading', () => {
     expect(lists[4]!.sent).toMatchObject({ subFid: 71, page: 2 });
   });
 
+  it('keeps the sub-board tabs while a sub-board loads and after its load failed', async () => {
+    show(boardRequest());
+    await flush();
+    await lists[0]!.answer(pageOf(1, 2));
+    const tabs = () => screen.queryAllByRole('tab').map((tab) => tab.textContent);
+    const shown = tabs();
+    expect(shown).toContain('生活杂谈');
+
+    fireEvent.click(screen.getByText('生活杂谈'));
+    await flush();
+    expect(tabs()).toEqual(shown);
+    await lists[1]!.answer(undefined);
+    await flush();
+    expect(tabs()).toEqual(shown);
+    // Another tab still answers the tap.
+    fireEvent.click(screen.getByText(shown.at(-1)!));
+    await flush();
+    expect(lists).toHaveLength(3);
+  });
+
   it('asks for the same page again after a failed load, once the indicators have stopped', async () => {
     const request = boardRequest();
     show(request);

@@ -38,6 +38,11 @@ function afterNextFrame(work: () => void): void {
 class ForumPageFlow {
   threads: readonly ThreadBrief[] = [];
   filterOptions: FilterOptions | undefined;
+  /**
+   * A sub-board change dropped the options and their answer has not come: the tabs stay, so they
+   * neither blink away during the load nor vanish for good when it fails.
+   */
+  tabsAwaitingOptions = false;
   bulletins: Bulletin[] | undefined;
   tabs: Selection[] | undefined;
   /** A fresh key each time the tabs are built, so the tab strip starts from the request's choice. */
@@ -115,6 +120,7 @@ class ForumPageFlow {
     clearTimeout(this.indicatorTimer);
     const options = state.forumOptions;
     if (options !== undefined) {
+      this.tabsAwaitingOptions = false;
       const filterOptions = options.filterOptions;
       this.filterOptions = filterOptions;
       // The first entry of each list is the board's default choice.
@@ -188,6 +194,7 @@ class ForumPageFlow {
     this.request.orderById = 0;
     // The next load asks for the options of the chosen sub-board.
     this.filterOptions = undefined;
+    this.tabsAwaitingOptions = true;
     this.onRefresh();
     const tab = this.tabs?.find((each) => each.id === id);
     if (tab) threadListSeams.trackSubForumTap(this.forum?.fid, this.forum?.name, tab.name, tab.id);
@@ -246,7 +253,7 @@ function ForumPageBody({ request }: { request: ThreadListOptionsRequest }) {
   let filterContent: ReactNode;
   if (
     request.showFilter &&
-    flow.filterOptions !== undefined &&
+    (flow.filterOptions !== undefined || flow.tabsAwaitingOptions) &&
     flow.tabs !== undefined &&
     flow.tabs.length > 0
   ) {
