@@ -148,7 +148,11 @@ test('a forced update keeps its dialog: it comes back after "直接更新"', asy
           force: true,
           latestVersion: '2.1.0',
           url: 'https://download.quorvel.example/bbs-2.1.0.apk',
-          changeLog: '1. 全新的版块页面\n2. 修复若干问题',
+          // Long enough to be taller than the screen: it scrolls inside the card.
+          changeLog: [
+            '1. 全新的版块页面',
+            ...Array.from({ length: 60 }, (_, i) => `${i + 2}. 修复若干问题`),
+          ].join('\n'),
           latestBuild: '210',
           available: true,
         },
@@ -169,6 +173,10 @@ test('a forced update keeps its dialog: it comes back after "直接更新"', asy
   const dialog = page.locator('.qb-route--dialog');
   await expect(dialog.getByText('更新提示')).toBeVisible();
   await expect(dialog.getByText('全新的版块页面', { exact: false })).toBeVisible();
+  for (const name of ['去市场更新', '直接更新']) {
+    const box = await dialog.getByRole('button', { name, exact: true }).boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(844);
+  }
   await dialog.getByRole('button', { name: '直接更新', exact: true }).click();
   await page.clock.runFor(1000);
   await expect(dialog.getByText('更新提示')).toBeVisible();
