@@ -254,3 +254,47 @@ test('a board opened offline, before its code was loaded, says so and opens once
   await expect(topRoute(page, 'forum').getByRole('heading', { name: '自由讨论' })).toBeVisible();
   await expect(topRoute(page, 'forum').locator('.thread-list-diamond-item')).toHaveCount(1);
 });
+
+test('a pull down that fails keeps the rows, and the next pull up goes on from them', async ({ page }) => {
+  const directory = await openDirectory(page);
+  await directory.getByRole('button', { name: '自由讨论' }).click();
+  const board = topRoute(page, 'forum');
+  const list = board.locator('.qb-refresh-content__scroll');
+  await expect(board.locator('.thread-list-diamond-item')).toHaveCount(1);
+  await expect
+    .poll(
+      async () => {
+        await pullUp(list);
+        return (await threadLists()).length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(2);
+  await expect(page.locator('.qb-loading-container')).toHaveCount(0, { timeout: 10_000 });
+  await settle(page);
+  const heightBefore = await list.evaluate((element) => element.scrollHeight);
+
+  await standin.script('bbs', '/api/forum/threads', [{ status: 500, raw: 'oops' }]);
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await standin.clearRequests();
+  await pullDown(page);
+  await expect(page.getByText('数据异常')).toBeVisible();
+  await expect(page.locator('.qb-loading-container')).toHaveCount(0, { timeout: 10_000 });
+  expect((await threadLists()).map((request) => queryOf(request).page)).toEqual(['1']);
+
+  await expect
+    .poll(
+      async () => {
+        await pullUp(list);
+        return (await threadLists()).map((request) => queryOf(request).page);
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual(['1', '3']);
+  // Page 3 came below pages 1 and 2, which stayed.
+  await expect
+    .poll(() => list.evaluate((element) => element.scrollHeight))
+    .toBeGreaterThan(heightBefore + 1000);
+});

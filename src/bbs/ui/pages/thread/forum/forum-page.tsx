@@ -43,6 +43,11 @@ class ForumPageFlow {
    * neither blink away during the load nor vanish for good when it fails.
    */
   tabsAwaitingOptions = false;
+  /**
+   * While a pull-to-refresh is unanswered the rows shown are still the old ones, so a load-more
+   * goes on from their page; a failed refresh sends no state and would otherwise restart at 1.
+   */
+  private pageBeforePull: number | undefined;
   bulletins: Bulletin[] | undefined;
   tabs: Selection[] | undefined;
   /** A fresh key each time the tabs are built, so the tab strip starts from the request's choice. */
@@ -118,6 +123,7 @@ class ForumPageFlow {
     if (!(state instanceof StateForumLoaded) || !this.loads.accepts(state, this.request)) return;
     this.loads.applied();
     clearTimeout(this.indicatorTimer);
+    this.pageBeforePull = undefined;
     const options = state.forumOptions;
     if (options !== undefined) {
       this.tabsAwaitingOptions = false;
@@ -156,7 +162,15 @@ class ForumPageFlow {
     this.rebuild();
   }
 
+  /** A pull down (or the back-to-top button): page 1 again, the rows shown kept until it comes. */
+  readonly onPullRefresh = (): void => {
+    const shownUpTo = this.pageBeforePull ?? this.request.page;
+    this.onRefresh();
+    if (this.threads.length > 0) this.pageBeforePull = shownUpTo;
+  };
+
   readonly onRefresh = (): void => {
+    this.pageBeforePull = undefined;
     this.request.page = 1;
     this.noMore = false;
     this.load();
@@ -174,7 +188,11 @@ class ForumPageFlow {
     if (this.noMore) {
       this.later(noMoreFooterMs, () => this.refreshController.finishLoad());
     } else {
-      // The request's page already names the next page.
+      // The request's page already names the next page, unless a refresh is still unanswered.
+      if (this.pageBeforePull !== undefined) {
+        this.request.page = this.pageBeforePull;
+        this.pageBeforePull = undefined;
+      }
       this.load();
     }
     threadListSeams.trackForumThreadListPage(
@@ -277,7 +295,7 @@ function ForumPageBody({ request }: { request: ThreadListOptionsRequest }) {
       noMore={flow.noMore}
       threads={flow.threads}
       onLoadMore={flow.onLoadMore}
-      onRefresh={flow.onRefresh}
+      onRefresh={flow.onPullRefresh}
       showPublishButton={request.showPublish}
       fid={flow.listFid}
       forumName={flow.forumName}
