@@ -10,7 +10,7 @@ import { LogUtil } from '@/bbs/utils/log-util';
 import type { HttpTransport } from '@/platform/http-transport';
 
 const toasts = vi.hoisted(() => ({ showError: vi.fn(), showInfo: vi.fn() }));
-vi.mock('@/bbs/utils/loading-util', () => ({ LoadingUtil: toasts }));
+vi.mock('@/bbs/ui/widgets/overlay/loading-util', () => ({ LoadingUtil: toasts }));
 
 const bbs = 'http://bbs.test';
 const notify = 'http://notify.test';

@@ -10,7 +10,7 @@ import { ResponseInterceptors } from '@/bbs/data/http/interceptors/response-inte
 import { isPlainMap } from '@/bbs/data/http/plain-map';
 import { ResponseResult } from '@/bbs/data/http/response-result';
 import { sessionSeam, type HttpSession } from '@/bbs/data/http/session-seam';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { createHttpTransport, type HttpTransport } from '@/platform/http-transport';
 

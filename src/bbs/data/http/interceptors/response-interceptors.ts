@@ -6,7 +6,7 @@ import { requestAddress } from '@/bbs/data/http/request-address';
 import { ResponseResult } from '@/bbs/data/http/response-result';
 import type { HttpSession } from '@/bbs/data/http/session-seam';
 import { asT } from '@/bbs/utils/as-t';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 
 export interface ResponseInterceptorsOptions {
