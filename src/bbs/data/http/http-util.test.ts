@@ -496,6 +496,27 @@ describe('request log', () => {
     expect(lastSent().data).toContain('secret');
   });
 
+  it('masks secret query values in every logged address', async () => {
+    answers.push({ data: { code: 0, msg: '' } }, networkError(AxiosError.ERR_NETWORK, 'down'));
+    await http.get(`${bbs}/api/auth/check?token=forum-tok`, { smsCode: '654321', fid: 7 });
+    await http.get(`${bbs}/api/auth/check`, { passportToken: 'p-tok' });
+    const logged = [
+      ...LogsInterceptors.sRequestHttpUrl,
+      ...LogsInterceptors.sResponsesHttpUrl,
+      ...LogsInterceptors.sHttpErrorUrl,
+    ];
+    expect(logged).toEqual([
+      `${bbs}/api/auth/check?token=***`,
+      `${bbs}/api/auth/check`,
+      `${bbs}/api/auth/check?token=***&smsCode=***&fid=7`,
+      `${bbs}/api/auth/check?passportToken=***`,
+    ]);
+    expect(sent.map((request) => request.url)).toEqual([
+      `${bbs}/api/auth/check?token=forum-tok&smsCode=654321&fid=7`,
+      `${bbs}/api/auth/check?passportToken=p-tok`,
+    ]);
+  });
+
   it('masks "X-Token", "cookie" and "x-sign" in a logged header copy', () => {
     const config = {
       url: `${bbs}/api/x`,
