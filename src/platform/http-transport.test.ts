@@ -109,12 +109,13 @@ describe('in the native shell', () => {
     ],
     ['a text answer over the limit', { data: 'é'.repeat(600) }, AxiosError.ERR_BAD_RESPONSE],
     ['a decoded answer over the limit', { data: { d: 'x'.repeat(1100) } }, AxiosError.ERR_BAD_RESPONSE],
+    ['an answer that does not tell its address', { url: undefined }, undefined],
     [
       'an answer from the address asked',
       { url: 'http://n.test/x?a=1', data: { d: 'x'.repeat(900) } },
       undefined,
     ],
-  ])('refuses %s, never reading it as the API', async (_name, answer, code) => {
+  ])('%s: refused unless it is an answer of the address asked', async (_name, answer, code) => {
     native.request.mockResolvedValue({ status: 200, data: { code: 0 }, headers: {}, url: '', ...answer });
     const outcome: unknown = await client()
       .get('http://n.test/x?a=1', { maxContentLength: 1024 })

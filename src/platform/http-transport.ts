@@ -32,7 +32,8 @@ function refuseRedirect(config: InternalAxiosRequestConfig, status: number | und
 }
 
 function isRedirect(status: number): boolean {
-  return status >= 300 && status < 400;
+  // 304 points nowhere: it answers a request that asked about a kept copy.
+  return status >= 300 && status < 400 && status !== 304;
 }
 
 function originOf(address: string): string | undefined {
@@ -132,7 +133,9 @@ function settle(config: InternalAxiosRequestConfig, answer: HttpResponse): Axios
   if (isRedirect(answer.status)) throw refuseRedirect(config, answer.status);
   // Should the plugin follow a redirect all the same, an answer from elsewhere is refused.
   const sentTo = originOf(axios.getUri(config));
-  if (answer.url !== '' && originOf(answer.url) !== sentTo) {
+  // Not every version of the plugin tells the address it answered from.
+  const answeredFrom: unknown = answer.url;
+  if (typeof answeredFrom === 'string' && answeredFrom !== '' && originOf(answeredFrom) !== sentTo) {
     throw refuseRedirect(config, answer.status);
   }
   const limit = config.maxContentLength;
