@@ -40,8 +40,12 @@ test.beforeEach(async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   // Consent given before: the first page beneath asks nothing over the test pages.
   await page.addInitScript(() => {
-    // Not on the blank page a back out of the app lands on: it has no storage.
-    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.privacyStatus', 'true');
+    // Not on the blank page a back out of the app lands on: it has no storage. Only before the
+    // first start: once the app has sealed its store, a value planted in the clear reads as absent.
+    const key = 'CapacitorStorage.privacyStatus';
+    if (location.protocol.startsWith('http') && localStorage.getItem(key) === null) {
+      localStorage.setItem(key, 'true');
+    }
   });
   await routeDevApp(page, devApp);
   await page.goto('/dev-app.html#/test');
