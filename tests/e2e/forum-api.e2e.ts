@@ -3,6 +3,10 @@ import type { BoardQuery } from './fixtures/forum-client-entry';
 import { buildClientBundle } from './support/client-bundle';
 import { standin } from './support/standin';
 
+// The test bundle is put into the page as a script of the test's own: the page's policy,
+// checked by its own test, would refuse it.
+test.use({ bypassCSP: true });
+
 let bundle = '';
 
 test.beforeAll(async () => {

@@ -2,6 +2,10 @@ import { expect, test } from '@playwright/test';
 import { buildClientBundle } from './support/client-bundle';
 import { standin, type RecordedRequest } from './support/standin';
 
+// The test bundle is put into the page as a script of the test's own: the page's policy,
+// checked by its own test, would refuse it.
+test.use({ bypassCSP: true });
+
 let bundle = '';
 
 type NotifyRecord = RecordedRequest & { signature?: 'missing' | 'wrong' | 'verified' };

@@ -2,6 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { buildClientBundle } from './support/client-bundle';
 import { standin, type RecordedFile } from './support/standin';
 
+// The test bundle is put into the page as a script of the test's own: the page's policy,
+// checked by its own test, would refuse it.
+test.use({ bypassCSP: true });
+
 let bundle = '';
 
 // A 1 x 1 PNG; the stand-in tells images by their bytes, as the app sends no content type.

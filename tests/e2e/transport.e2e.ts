@@ -4,6 +4,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { buildClientBundle } from './support/client-bundle';
 import { standin } from './support/standin';
 
+// The test bundle is put into the page as a script of the test's own: the page's policy,
+// checked by its own test, would refuse it.
+test.use({ bypassCSP: true });
+
 // The account token the account service issues to the demo member "p1000".
 const PASSPORT_TOKEN = 'qp.p1000.demo';
 
