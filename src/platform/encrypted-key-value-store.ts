@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/platform/key-value-store';
+import type { KeyValueStore } from '@/platform/key-value';
 import type { PreferencesKeyProvider } from '@/platform/preferences-key';
 
 /** Marks a sealed value; the digit is the format, so a later one can be told apart. */

@@ -1,18 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from '@/platform/key-value';
 import { encryptedKeyValueStore } from '@/platform/encrypted-key-value-store';
 import { isNativePlatform } from '@/platform/native';
 import { indexedDbKeyProvider } from '@/platform/preferences-key';
 import { secureStorageStore, withSecureNames } from '@/platform/secure-key-value-store';
 
-/**
- * The platform's preferences store, seen as keyed texts. The app reads it once into memory
- * and answers later reads from that copy.
- */
-export interface KeyValueStore {
-  readAll(): Promise<Map<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { KeyValueStore };
 
 /** The platform store as it is, values in the clear. */
 const plainPreferencesStore: KeyValueStore = {

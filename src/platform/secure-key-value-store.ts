@@ -1,5 +1,5 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import type { KeyValueStore } from '@/platform/key-value-store';
+import type { KeyValueStore } from '@/platform/key-value';
 
 /** The platform's secure storage (Keychain, Android Keystore), for the few names given. */
 export function secureStorageStore(names: readonly string[]): KeyValueStore {
