@@ -485,7 +485,7 @@ class Builder {
       threads,
       posts,
       viewerUid: VIEWER_UID,
-      sessions: {},
+      sessions: new Map(),
       favorites: { [VIEWER_UID]: threads.filter((t) => t.digest === 3).map((t) => t.tid) },
       searchHots: this.hots(threads, [
         '租房',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildForumData, DEMO_NOW } from '../../data/forum';
+import { demoAccountToken } from '../../data/users';
 import { startStandin, type Standin } from '../../main';
 
 interface Row {
@@ -303,7 +304,22 @@ describe('threads', () => {
     expect(await image.text()).toContain('<svg');
 
     expect(await answer('/api/user/threads?page=1')).toMatchObject({ code: 255 });
-    const mine = await get<Row[]>('/api/user/threads?page=1', { 'X-Token': 'demo-token' });
+    // Only a token the login handed out names a member; one that merely looks like one does not.
+    for (const forged of ['demo-token', '__proto__', 'bbs.1000.0000000000000000']) {
+      expect(
+        await answer('/api/user/threads?page=1', { headers: { 'X-Token': forged } }),
+        forged,
+      ).toMatchObject({
+        code: 255,
+      });
+    }
+    const login = await answer('/api/auth/verify', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ passportToken: demoAccountToken('p1000') }),
+    });
+    const token = (login.d as { token: string }).token;
+    const mine = await get<Row[]>('/api/user/threads?page=1', { 'X-Token': token });
     expect(mine.map((r) => r.displayOrder)).toEqual(expect.arrayContaining([0, -2, -4, -5]));
     const hidden = mine.find((r) => r.displayOrder === -2);
     expect(await answer(`/api/thread/${hidden?.tid}`)).toMatchObject({ code: 404 });

@@ -29,11 +29,11 @@ function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-/** The forum member a request acts as: none without a token; any unknown token is the demo member. */
+/** The forum member a request acts as: only a token the login handed out names one. */
 export function viewerOf(request: FastifyRequest, forum: ForumData): string | null {
   const token = headerText(request.headers['x-token']).trim();
   if (token === '') return null;
-  return forum.sessions[token] ?? forum.viewerUid;
+  return forum.sessions.get(token) ?? null;
 }
 
 /** Post time as the service writes it, in Auckland winter time (UTC+12), whatever the host's zone. */

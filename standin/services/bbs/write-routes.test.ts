@@ -259,8 +259,13 @@ describe('publishing', () => {
     expect(draft.d).toMatchObject({ displayOrder: -4, options: { draft: true } });
     const tid = draft.d?.tid ?? '';
     expect((await listOf(9)).some((r) => r.tid === tid)).toBe(false);
-    expect((await call('GET', `/api/thread/${tid}`, undefined, 'someone-else')).code).toBe(0);
-    expect((await call('GET', `/api/thread/${tid}`, undefined, null)).code).toBe(404);
+    expect((await call('GET', `/api/thread/${tid}`)).code).toBe(0);
+    const other = await call<{ token: string }>('POST', '/api/auth/verify', {
+      passportToken: demoAccountToken('p2001'),
+    });
+    for (const as of [other.d?.token ?? '', 'someone-else', null]) {
+      expect((await call('GET', `/api/thread/${tid}`, undefined, as)).code, String(as)).toBe(404);
+    }
 
     const edited = await call<{ displayOrder: number }>('POST', '/api/post/edit', {
       fid: 9,
