@@ -3,6 +3,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccountToken } from './data/users';
 import { startStandin, type RecordedRequest, type Standin } from './main';
 
 let standin: Standin;
@@ -156,7 +157,18 @@ describe('recording', () => {
       },
     ],
   ])('records %s', async (_name, makeBody, expected) => {
-    await fetch(`${standin.urls.bbs}/api/thread/publish`, { method: 'POST', body: makeBody() });
+    // A multipart body is only read for a member.
+    const login = await fetch(`${standin.urls.bbs}/api/auth/verify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ passportToken: demoAccountToken('p1000') }),
+    });
+    const { d } = (await login.json()) as { d: { token: string } };
+    await fetch(`${standin.urls.bbs}/api/thread/publish`, {
+      method: 'POST',
+      headers: { 'x-token': d.token },
+      body: makeBody(),
+    });
     const [request] = await recorded('path=/api/thread/publish');
     expect(request?.body).toEqual(expected);
   });
