@@ -146,7 +146,7 @@ export async function createServiceApp(
   app.addHook('preHandler', async (request, reply) => {
     const record = records.get(request);
     if (record === undefined) return;
-    record.body = describeBody(request);
+    ctx.recorder.setBody(record, describeBody(request));
     const refusal = definition.screen?.(request, record, ctx);
     if (refusal !== undefined) return sendScripted(reply, refusal);
     const paths = [record.path];
