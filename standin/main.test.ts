@@ -3,6 +3,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { redacted } from './core/redact';
 import { demoAccountToken } from './data/users';
 import { startStandin, type RecordedRequest, type Standin } from './main';
 
@@ -32,11 +33,12 @@ beforeEach(async () => {
 });
 
 async function control(method: string, route: string, body?: unknown): Promise<unknown> {
+  const secret = { 'x-standin-secret': standin.controlSecret };
   const response = await fetch(`${standin.urls.control}${route}`, {
     method,
     ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      ? { headers: secret }
+      : { headers: { ...secret, 'content-type': 'application/json' }, body: JSON.stringify(body) }),
   });
   expect(response.ok, `${method} ${route}`).toBe(true);
   return response.json();
@@ -127,7 +129,12 @@ describe('recording', () => {
       query: { b: '2', a: ['中 x', '3'], empty: '' },
       body: { fid: 7, filters: [{ key: 'price', value: '1-2' }] },
     });
-    expect(request?.headers).toMatchObject({ 'x-token': 'tok-1', 'x-sign': 'abc', tk: 'k' });
+    // Credentials go out as digests: a test can tell which was sent, nobody can use it.
+    expect(request?.headers).toMatchObject({
+      'x-token': redacted('tok-1'),
+      'x-sign': 'abc',
+      tk: redacted('k'),
+    });
     expect(request?.timestamp).toBeGreaterThan(0);
     expect(await recorded('path=/api/thread')).toEqual([]);
     expect((await recorded('')).map((r) => r.service)).toEqual(['bbs', 'ad']);
@@ -208,6 +215,52 @@ describe('cors', () => {
   });
 });
 
+describe('control port', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['POST', '/reset', {}],
+    ['GET', '/requests', {}],
+    ['DELETE', '/requests', { 'x-standin-secret': 'not-the-secret-of-this-run' }],
+    ['POST', '/script', { 'x-standin-secret': '' }],
+  ])('refuses %s %s without the run’s secret', async (method, route, headers) => {
+    const response = await fetch(`${standin.urls.control}${route}`, { method, headers });
+    expect(response.status).toBe(401);
+    expect(standin.context.recorder.list()).toEqual([]);
+  });
+
+  it('answers its health check to anyone, and no page of another origin at all', async () => {
+    expect(await (await fetch(`${standin.urls.control}/health`)).json()).toEqual({ ok: true });
+    const preflight = await fetch(`${standin.urls.control}/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: standin.urls.web,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-standin-secret',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  it('hands out cookies and login fields as digests', async () => {
+    await fetch(`${standin.urls.bbs}/api/auth/verify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cookie: 'a=1; QBNOTIFY=abc', authorization: 'Bearer x' },
+      body: JSON.stringify({ passportToken: 'qp.p1.s', keep: 'me' }),
+    });
+    const [request] = await recorded('path=/api/auth/verify');
+    expect(request?.headers).toMatchObject({
+      cookie: `a=${redacted('1')}; QBNOTIFY=${redacted('abc')}`,
+      authorization: redacted('Bearer x'),
+    });
+    expect(request?.body).toEqual({ passportToken: redacted('qp.p1.s'), keep: 'me' });
+    expect(redacted('qp.p1.s')).toMatch(/^redacted:[0-9a-f]{16}$/);
+    expect(redacted('')).toBe('');
+    // The stand-in itself keeps what was sent.
+    expect(standin.context.recorder.list()[0]?.headers['x-token']).toBeUndefined();
+    expect(standin.context.recorder.list()[0]?.body).toMatchObject({ passportToken: 'qp.p1.s' });
+  });
+});
+
 describe('scripts', () => {
   it('answers once per script, in order, then the route answers again', async () => {
     await control('POST', '/script', {
@@ -261,7 +314,7 @@ describe('scripts', () => {
   it('refuses a malformed script', async () => {
     const response = await fetch(`${standin.urls.control}/script`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-standin-secret': standin.controlSecret },
       body: JSON.stringify({ service: 'nowhere', path: '/x', answers: [{}] }),
     });
     expect(response.status).toBe(400);

@@ -44,5 +44,6 @@ test('a notification request from the browser carries a signature the API verifi
     });
   }
   expect(requests[0]?.headers.cookie ?? '').not.toContain('QBNOTIFY=');
-  expect(requests[1]?.headers.cookie).toMatch(/(^|; )QBNOTIFY=[0-9a-f-]{36}/);
+  // Cookies reach the control port's readers as digests of their values.
+  expect(requests[1]?.headers.cookie).toMatch(/(^|; )QBNOTIFY=redacted:[0-9a-f]{16}/);
 });

@@ -42,7 +42,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${standin.urls.control}/reset`, { method: 'POST' });
+  await fetch(`${standin.urls.control}/reset`, {
+    method: 'POST',
+    headers: { 'x-standin-secret': standin.controlSecret },
+  });
   const login = await call<{ token: string }>('POST', '/api/auth/verify', {
     passportToken: demoAccountToken('p1000'),
   });

@@ -21,7 +21,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${standin.urls.control}/reset`, { method: 'POST' });
+  await fetch(`${standin.urls.control}/reset`, {
+    method: 'POST',
+    headers: { 'x-standin-secret': standin.controlSecret },
+  });
 });
 
 function sign(target: string, stamp: number, ua = userAgent): string {
@@ -66,7 +69,11 @@ async function call(target: string, { method = 'GET', body, headers = {}, xSign 
 }
 
 async function recorded(): Promise<RecordedRequest[]> {
-  return (await fetch(`${standin.urls.control}/requests?service=notify`)).json() as Promise<
+  return (
+    await fetch(`${standin.urls.control}/requests?service=notify`, {
+      headers: { 'x-standin-secret': standin.controlSecret },
+    })
+  ).json() as Promise<
     RecordedRequest[]
   >;
 }
@@ -92,7 +99,7 @@ describe('signature', () => {
   it('refuses an unsigned request before a scripted answer, and lets a signed one have it', async () => {
     await fetch(`${standin.urls.control}/script`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-standin-secret': standin.controlSecret },
       body: JSON.stringify({
         service: 'notify',
         path: '/api/devices/register',
@@ -202,7 +209,10 @@ describe('endpoints', () => {
     expect((await remove()).body.data).toBe(false);
     expect((await call('/api/notifications/query?page=2')).body.data.notifyList).toHaveLength(1);
 
-    await fetch(`${standin.urls.control}/reset`, { method: 'POST' });
+    await fetch(`${standin.urls.control}/reset`, {
+    method: 'POST',
+    headers: { 'x-standin-secret': standin.controlSecret },
+  });
     expect((await call('/api/notifications/query?page=1')).body.data.commentCount).toBe(1);
   });
 });
