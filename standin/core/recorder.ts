@@ -14,8 +14,11 @@ export interface MultipartBody {
   files: RecordedFile[];
 }
 
-/** What a service that checks a request signature found: none sent, one that fails, one that holds. */
-export type SignatureCheck = 'missing' | 'wrong' | 'verified';
+/**
+ * What a service that checks a request signature found: none sent, one that fails, one that holds
+ * for a stamp too far from the clock, one that holds.
+ */
+export type SignatureCheck = 'missing' | 'wrong' | 'stale' | 'verified';
 
 export interface RecordedRequest {
   id: number;
