@@ -357,7 +357,29 @@ describe('web host', () => {
     expect(response.headers.get('content-type')).toContain(type);
     if (cache === null) expect(response.headers.get('cache-control')).toBeNull();
     else expect(response.headers.get('cache-control')).toContain(cache);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toContain("default-src 'self'");
     expect(await response.text()).toContain(text);
+  });
+
+  it('sends a policy that lets the app reach its four API hosts and nothing else', async () => {
+    const policy = (await fetch(`${standin.urls.web}/`)).headers.get('content-security-policy') ?? '';
+    const directives = Object.fromEntries(
+      policy.split(';').map((d) => {
+        const [name = '', ...values] = d.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+    const apis = ['7101', '7102', '7103', '7104'].map((port) => `http://localhost:${port}`);
+    expect(directives).toEqual({
+      'default-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'https:', 'data:', 'blob:', ...apis],
+      'connect-src': ["'self'", ...apis],
+      'frame-src': ['http:', 'https:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+    });
   });
 
   it('holds the download page the update answer points at', async () => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { ServiceDefinition } from '../../core/service-app';
+import { securityHeaders } from './security-headers';
 import { contentTypeOf, fileInside, readStatic } from './static-files';
 
 export interface WebServiceOptions {
@@ -27,7 +28,13 @@ export function webService(options: WebServiceOptions): ServiceDefinition {
     name: 'web',
     kind: 'web',
     routes: [
-      (app) => {
+      (app, ctx) => {
+        const headers = securityHeaders(ctx.settings);
+        // Every answer, scripted and not-found ones included: a page is only as safe as its weakest answer.
+        app.addHook('onSend', async (_request, reply, payload) => {
+          reply.headers(headers);
+          return payload;
+        });
         app.get('/*', async (request, reply) => {
           const url = request.raw.url ?? '/';
           const q = url.indexOf('?');
