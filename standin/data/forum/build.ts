@@ -97,7 +97,7 @@ class Builder {
   image(kind: string): string {
     const n = (this.imageCounters.get(kind) ?? 0) + 1;
     this.imageCounters.set(kind, n);
-    return `/demo-images/${kind}/${n}.svg`;
+    return `/demo-images/${kind}/${n}.jpg`;
   }
 
   /** Recent times are more frequent, as on a living forum. */

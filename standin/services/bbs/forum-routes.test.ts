@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { decode } from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildForumData, DEMO_NOW } from '../../data/forum';
 import { demoAccountToken } from '../../data/users';
@@ -298,10 +299,20 @@ describe('threads', () => {
   it('serves the pictures of posts and keeps members’ own lists behind the token', async () => {
     const rows = (await get<Page>('/api/forum/threads?fid=18&page=1')).spotlight;
     const picture = rows[0]?.images[0] ?? '';
-    expect(picture).toMatch(/^http:\/\/.+\/demo-images\/car\/\d+\.svg$/);
-    const image = await fetch(picture);
-    expect(image.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await image.text()).toContain('<svg');
+    // Lists get thumbnails for 116 x 88 points at 2x; the post, the picture across the screen.
+    expect(picture).toMatch(/^http:\/\/.+\/demo-images\/car\/\d+\.thumb\.jpg$/);
+    for (const [address, width, height] of [
+      [picture, 232, 176],
+      [picture.replace('.thumb.jpg', '.jpg'), 720, 540],
+    ] as const) {
+      const image = await fetch(address);
+      expect(image.headers.get('content-type')).toBe('image/jpeg');
+      const bytes = new Uint8Array(await image.arrayBuffer());
+      expect(decode(bytes, { useTArray: true })).toMatchObject({ width, height });
+      // Drawn from the path alone: the same bytes every time.
+      expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(bytes);
+    }
+    expect((await fetch(picture.replace('.thumb.jpg', '.svg'))).status).toBe(404);
 
     expect(await answer('/api/user/threads?page=1')).toMatchObject({ code: 255 });
     // Only a token the login handed out names a member; one that merely looks like one does not.

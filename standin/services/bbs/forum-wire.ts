@@ -36,6 +36,11 @@ export function viewerOf(request: FastifyRequest, forum: ForumData): string | nu
   return forum.sessions.get(token) ?? null;
 }
 
+/** The list size of a demo photo; any other picture (an upload) as it is. */
+export function thumbnailOf(path: string): string {
+  return /^\/demo-images\/[\w-]+\/[\w-]+\.jpg$/.test(path) ? path.replace(/\.jpg$/, '.thumb.jpg') : path;
+}
+
 /** Post time as the service writes it, in Auckland winter time (UTC+12), whatever the host's zone. */
 export function postTime(dateline: number): string {
   return new Date((dateline + 12 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ');
@@ -264,7 +269,8 @@ export class Wire {
       isTop: thread.isTop,
       digest: thread.digest,
       isClosed: thread.isClosed,
-      images: thread.images.map((i) => this.url(i)),
+      // A list shows thumbnails; the post itself has the pictures in full.
+      images: thread.images.map((i) => this.url(thumbnailOf(i))),
       options: this.options(thread),
     };
     if (thread.special !== null) row.specialProperties = { ...thread.special, tid: thread.tid } as Json;
