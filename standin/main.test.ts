@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { redacted } from './core/redact';
 import { demoAccountToken } from './data/users';
@@ -11,6 +13,8 @@ let standin: Standin;
 let rootDir: string;
 let distDir: string;
 
+const BIG_SCRIPT = Array.from({ length: 800 }, (_, i) => `export const v${i} = '${i}';`).join('\n');
+
 const allZero = { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 };
 
 beforeAll(async () => {
@@ -19,6 +23,7 @@ beforeAll(async () => {
   await mkdir(path.join(distDir, 'assets'), { recursive: true });
   await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(path.join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+  await writeFile(path.join(distDir, 'assets', 'big-abc123.js'), BIG_SCRIPT);
   await writeFile(path.join(rootDir, 'secret.txt'), 'secret');
   standin = await startStandin({ env: {}, envFile: null, ports: allZero, distDir });
 });
@@ -380,6 +385,34 @@ describe('web host', () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
     });
+  });
+
+  function rawGet(url: string, acceptEncoding: string) {
+    return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      httpGet(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  }
+
+  it.each<[string, string, string | undefined]>([
+    ['/assets/big-abc123.js', 'gzip, deflate, br', 'br'],
+    ['/assets/big-abc123.js', 'gzip', 'gzip'],
+    ['/assets/big-abc123.js', 'br;q=0, *', 'gzip'],
+    ['/assets/big-abc123.js', 'gzip;q=0, br;q=0', undefined],
+    ['/assets/big-abc123.js', 'identity', undefined],
+    // Too small to be worth it.
+    ['/assets/index-abc123.js', 'br', undefined],
+  ])('sends %s compressed for "%s" as %s', async (route, accept, encoding) => {
+    const { headers, body } = await rawGet(`${standin.urls.web}${route}`, accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    const text =
+      encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    expect(text.toString('utf8')).toBe(route.includes('big') ? BIG_SCRIPT : 'console.log(1)');
+    if (encoding !== undefined) expect(body.length).toBeLessThan(BIG_SCRIPT.length / 3);
+    if (route.includes('big')) expect(headers.vary).toContain('accept-encoding');
   });
 
   it('holds the download page the update answer points at', async () => {
