@@ -336,3 +336,36 @@ describe('threads', () => {
     expect(await answer(`/api/thread/${hidden?.tid}`)).toMatchObject({ code: 404 });
   });
 });
+
+describe('long board', () => {
+  const control = (route: string) =>
+    fetch(`${standin.urls.control}${route}`, {
+      method: 'POST',
+      headers: { 'x-standin-secret': standin.controlSecret },
+    }).then((r) => r.json() as Promise<{ fid: number; threads: number }>);
+
+  it('is seeded on request with a thousand threads over fifty pages of twenty, until the next reset', async () => {
+    const before = standin.context.data.current.forum.threads.length;
+    const seeded = await control('/seed/long-board');
+    expect(seeded).toMatchObject({ fid: 99, threads: 1000 });
+    // Seeding again adds nothing.
+    expect(await control('/seed/long-board')).toMatchObject({ threads: 1000 });
+    try {
+      const pages = await Promise.all(
+        Array.from({ length: 51 }, (_, i) => get<Page>(`/api/forum/threads?fid=99&page=${i + 1}&sticky=no`)),
+      );
+      expect(pages.slice(0, 50).every((p) => p.threads.length === 20)).toBe(true);
+      expect(pages[50]?.threads).toEqual([]);
+      const rows = pages.flatMap((p) => p.threads);
+      expect(new Set(rows.map((r) => r.tid)).size).toBe(1000);
+      const times = rows.map((r) => r.dateline);
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      expect(rows.some((r) => r.images.length > 0)).toBe(true);
+      const opened = await get<{ thread: { subject: string } }>(`/api/thread/${rows[999]?.tid}`);
+      expect(opened.thread.subject).toMatch(/（1000）$/);
+    } finally {
+      await control('/reset');
+    }
+    expect(standin.context.data.current.forum.threads).toHaveLength(before);
+  });
+});

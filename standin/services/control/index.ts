@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { StandinContext } from '../../core/context';
 import { registerBodyParsers } from '../../core/body';
 import { redactRecord } from '../../core/redact';
+import { seedLongBoard } from '../../data/forum';
 import type { RequestFilter } from '../../core/recorder';
 import type { ScriptedAnswer } from '../../core/script-store';
 import { SERVICE_NAMES, type ServiceName } from '../../core/settings';
@@ -127,6 +128,14 @@ export async function createControlApp(ctx: StandinContext, secret: string): Pro
   app.delete('/requests', async () => {
     ctx.recorder.clear();
     return { ok: true };
+  });
+
+  // A board of a thousand threads and more, for scrolling a long list; until the next reset.
+  app.post('/seed/long-board', async () => {
+    const forum = ctx.data.current.forum;
+    const board = seedLongBoard(forum);
+    const threads = forum.threads.filter((t) => t.fid === board.fid && t.displayOrder === 0).length;
+    return { ok: true, fid: board.fid, threads };
   });
 
   app.post('/script', async (request, reply) => {
