@@ -54,5 +54,6 @@ test('the app runs under the web host’s policy: consent, tabs and a board with
   await expect(photo).toBeVisible();
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(232);
 
+  await page.screenshot({ path: test.info().outputPath('board.png') });
   expect(violations).toEqual([]);
 });

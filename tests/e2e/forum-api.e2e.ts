@@ -5,6 +5,9 @@ import { standin } from './support/standin';
 
 let bundle = '';
 
+// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
+test.use({ bypassCSP: true });
+
 test.beforeAll(async () => {
   bundle = await buildClientBundle('forum-client-entry.ts', 'forumClient');
 });
