@@ -50,9 +50,9 @@ test('the app runs under the web host’s policy: consent, tabs and a board with
   const board = page.locator('.qb-route--shown[data-route="forum"]').last();
   await expect(board.getByRole('heading', { name: '自由讨论' })).toBeVisible();
   // The list's photos come from the forum API's host and are drawn.
-  const photo = board.locator('img[src*=".thumb.jpg"]').first();
+  const photo = board.locator('img[src*="/demo-images/"][src$=".jpg"]').first();
   await expect(photo).toBeVisible();
-  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(232);
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(720);
 
   await page.screenshot({ path: test.info().outputPath('board.png') });
   expect(violations).toEqual([]);

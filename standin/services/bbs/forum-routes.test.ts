@@ -297,9 +297,11 @@ describe('threads', () => {
   });
 
   it('serves the pictures of posts and keeps members’ own lists behind the token', async () => {
-    const rows = (await get<Page>('/api/forum/threads?fid=18&page=1')).spotlight;
-    const picture = rows[0]?.images[0] ?? '';
-    // Lists get thumbnails for 116 x 88 points at 2x; the post, the picture across the screen.
+    const page = await get<Page>('/api/forum/threads?fid=18&page=1');
+    const picture = page.threads.find((r) => r.images.length > 0)?.images[0] ?? '';
+    // Lists get thumbnails for 116 x 88 points at 2x; a showcase row and the post, the picture
+    // across the screen.
+    expect(page.spotlight[0]?.images[0]).toMatch(/\/demo-images\/car\/\d+\.jpg$/);
     expect(picture).toMatch(/^http:\/\/.+\/demo-images\/car\/\d+\.thumb\.jpg$/);
     for (const [address, width, height] of [
       [picture, 232, 176],

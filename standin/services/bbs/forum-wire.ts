@@ -269,8 +269,9 @@ export class Wire {
       isTop: thread.isTop,
       digest: thread.digest,
       isClosed: thread.isClosed,
-      // A list shows thumbnails; the post itself has the pictures in full.
-      images: thread.images.map((i) => this.url(thumbnailOf(i))),
+      // A list shows thumbnails, except a showcase row's picture across the screen; the post
+      // itself has the pictures in full.
+      images: thread.images.map((i) => this.url(thread.spotlight === null ? thumbnailOf(i) : i)),
       options: this.options(thread),
     };
     if (thread.special !== null) row.specialProperties = { ...thread.special, tid: thread.tid } as Json;
