@@ -10,6 +10,9 @@ let bundle = '';
 
 type NotifyRecord = RecordedRequest & { signature?: 'missing' | 'wrong' | 'verified' };
 
+// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
+test.use({ bypassCSP: true });
+
 test.beforeAll(async () => {
   // The app's client as it is, bundled for the browser with the project's settings (.env).
   bundle = await buildClientBundle('notify-client-entry.ts', 'notifyClient');
@@ -48,5 +51,6 @@ test('a notification request from the browser carries a signature the API verifi
     });
   }
   expect(requests[0]?.headers.cookie ?? '').not.toContain('QBNOTIFY=');
-  expect(requests[1]?.headers.cookie).toMatch(/(^|; )QBNOTIFY=[0-9a-f-]{36}/);
+  // Cookies reach the control port's readers as digests of their values.
+  expect(requests[1]?.headers.cookie).toMatch(/(^|; )QBNOTIFY=redacted:[0-9a-f]{16}/);
 });
