@@ -378,9 +378,10 @@ describe('web host', () => {
     const apis = ['7101', '7102', '7103', '7104'].map((port) => `http://localhost:${port}`);
     expect(directives).toEqual({
       'default-src': ["'self'"],
+      'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'https:', 'data:', 'blob:', ...apis],
-      'connect-src': ["'self'", ...apis],
+      'connect-src': ["'self'", 'data:', 'blob:', ...apis],
       'frame-src': ['http:', 'https:'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],

@@ -9,9 +9,6 @@ test.use({ bypassCSP: true });
 
 let bundle = '';
 
-// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
-test.use({ bypassCSP: true });
-
 test.beforeAll(async () => {
   bundle = await buildClientBundle('forum-client-entry.ts', 'forumClient');
 });

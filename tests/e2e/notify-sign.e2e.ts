@@ -10,9 +10,6 @@ let bundle = '';
 
 type NotifyRecord = RecordedRequest & { signature?: 'missing' | 'wrong' | 'verified' };
 
-// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
-test.use({ bypassCSP: true });
-
 test.beforeAll(async () => {
   // The app's client as it is, bundled for the browser with the project's settings (.env).
   bundle = await buildClientBundle('notify-client-entry.ts', 'notifyClient');

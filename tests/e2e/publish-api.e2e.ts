@@ -17,9 +17,6 @@ const PIXEL = Buffer.from(
 const PASSPORT_TOKEN = 'qp.p1000.demo';
 const BBS_HOST = standinSettings().hosts.bbs.origin;
 
-// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
-test.use({ bypassCSP: true });
-
 test.beforeAll(async () => {
   bundle = await buildClientBundle('forum-client-entry.ts', 'forumClient');
 });

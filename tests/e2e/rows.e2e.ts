@@ -16,9 +16,6 @@ test.use({ bypassCSP: true });
 let bundle = '';
 let styles: string[] = [];
 
-// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
-test.use({ bypassCSP: true });
-
 test.beforeAll(async () => {
   bundle = await buildClientBundle('rows-client-entry.tsx', 'rowsClient');
   const dir = dirname(bundle);

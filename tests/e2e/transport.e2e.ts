@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
 import { buildClientBundle } from './support/client-bundle';
-import { standin } from './support/standin';
+import { redacted, standin } from './support/standin';
 
 // The test bundle is put into the page as a script of the test's own: the page's policy,
 // checked by its own test, would refuse it.
@@ -70,7 +70,7 @@ test('a forum answer that redirects to another host is a failure, and the token 
   expect(reached.map((request) => [request.method, request.headers['x-token']])).toEqual([]);
   const asked = await standin.requests({ service: 'bbs', path: '/api/forum/threads' });
   expect(asked).toHaveLength(2);
-  for (const request of asked) expect(request.headers['x-token']).toBe(token);
+  for (const request of asked) expect(request.headers['x-token']).toBe(redacted(token));
   expect(boards).toEqual([null, null]);
 
   // Without a redirect the same board loads as before.

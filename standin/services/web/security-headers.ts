@@ -10,9 +10,11 @@ export function contentSecurityPolicy(settings: StandinSettings): string {
   const unique = [...new Set(apis)].join(' ');
   return [
     "default-src 'self'",
+    "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' https: data: blob: ${unique}`,
-    `connect-src 'self' ${unique}`,
+    // Pictures the user picks are read back from blob: and data: addresses before upload.
+    `connect-src 'self' data: blob: ${unique}`,
     'frame-src http: https:',
     "object-src 'none'",
     "base-uri 'none'",
