@@ -57,8 +57,8 @@ export const adRoutes: RouteModule = (app, ctx) => {
   });
 
   // A report is counted by its record; the answer carries nothing.
-  app.put('/v2/stat/view/:id', async () => adOk(null));
-  app.put('/v2/stat/click/:id', async () => adOk(null));
+  app.put('/v2/stat/view/:id', async () => adOk([]));
+  app.put('/v2/stat/click/:id', async () => adOk([]));
 
   app.get<{ Params: { file: string } }>('/images/ad/:file', async (request, reply) => {
     const ad = images.get(request.params.file);
