@@ -191,6 +191,7 @@ describe('what goes out', () => {
       ['PUT', `${host}/v2/stat/click/42`],
     ]);
     expect(await sent[0]?.text()).toBe('');
+    expect(sent[0]?.headers.get('content-type')).toBeNull();
   });
 
   it('carries no identity and no credentials', async () => {

@@ -87,7 +87,8 @@ export class HttpUtil {
 
   /** A PUT without body and without query. */
   put(url: string): Promise<ResponseResult> {
-    return this.send({ method: 'put', url });
+    // axios would label the missing body as a form; there is nothing to label.
+    return this.send({ method: 'put', url, headers: { 'Content-Type': false } });
   }
 
   handleError(error: AxiosError): ResponseResult {
