@@ -28,6 +28,8 @@ export function webService(options: WebServiceOptions): ServiceDefinition {
     kind: 'web',
     routes: [
       (app) => {
+        // A demo page that moves on, as sign-up pages do.
+        app.get('/demo/redirect', (_request, reply) => reply.redirect('/demo/second.html'));
         app.get('/*', async (request, reply) => {
           const url = request.raw.url ?? '/';
           const q = url.indexOf('?');
