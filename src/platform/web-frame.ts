@@ -28,6 +28,11 @@ export interface WebFrame {
 export const webFrameSandbox = 'allow-scripts allow-same-origin allow-forms';
 export const webFrameAllow = 'autoplay; fullscreen';
 
+function withoutHash(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
 interface NavigateEventLike extends Event {
   readonly navigationType: string;
   readonly cancelable: boolean;
@@ -94,6 +99,12 @@ class IframeWebFrame implements WebFrame {
   /** Follows an address the page asked for, as a new step of the frame's own history. */
   private _follow(url: string): void {
     if (!this._callbacks.onNavigationRequest(url)) return;
+    const frameWindow = this._sameOriginWindow();
+    if (frameWindow && withoutHash(frameWindow.location.href) === withoutHash(url)) {
+      // A place on the same page: no page loads and no step is added.
+      frameWindow.location.replace(url);
+      return;
+    }
     this._history.push(url);
     this._go(url);
   }

@@ -100,12 +100,14 @@ describe('CommonWebView', () => {
     expect(progress()).toBeTruthy();
   });
 
-  it('refuses a navigation the link dispatcher handles and allows any other', async () => {
+  it('refuses a navigation the link dispatcher handles or to no web address, and allows any other', async () => {
     await open('https://a.test/page');
     const openUrl = vi.spyOn(QBRouter, 'openUrl');
     expect(callbacks.onNavigationRequest('https://a.test/next')).toBe(true);
     openUrl.mockReturnValueOnce('7');
     expect(callbacks.onNavigationRequest('com.quorvel.bbs://thread?tid=7')).toBe(false);
+    expect(callbacks.onNavigationRequest('javascript:alert(1)')).toBe(false);
+    expect(logs).toContain('不加载的地址: javascript:alert(1)');
   });
 
   it('goes back in the page, and says so for 4 s when there is nothing to go back to', async () => {

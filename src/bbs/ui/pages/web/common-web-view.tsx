@@ -71,7 +71,12 @@ export function CommonWebView({ url }: { url: string }) {
 
   const [frame] = useState(() => {
     const created: WebFrame = createWebFrame({
-      onNavigationRequest: (address) => QBRouter.openUrl(address) === undefined,
+      onNavigationRequest: (address) => {
+        if (QBRouter.openUrl(address) !== undefined) return false;
+        if (isWebAddress(address)) return true;
+        LogUtil.log(`不加载的地址: ${address}`);
+        return false;
+      },
       onPageStarted: (address) => {
         if (address !== undefined && address !== url) LogUtil.log(`即将跳转出当前页 ${address}`);
         setStatus(WebViewStatus.loading);
