@@ -99,7 +99,20 @@ test('the generic page: progress, title, in-page links, back, an app link inside
   await expect(web.getByRole('progressbar')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/links/common-web-loaded.png' });
 
+  // The page cannot navigate the app itself.
   const frame = web.frameLocator('iframe');
+  const appAddress = page.url();
+  await frame.locator('body').evaluate(() => {
+    try {
+      window.top?.location.assign('/demo/second.html');
+    } catch {
+      // refused by the sandbox
+    }
+  });
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(appAddress);
+  await expect(title).toHaveText('社区活动');
+
   await frame.locator('#second').click();
   await expect(title).toHaveText('活动详情');
   await web.getByRole('button', { name: '后退' }).click();
