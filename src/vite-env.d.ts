@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_NOTIFY_SIGN_KEY: string;
   /** The largest answer the app reads, in bytes (8 MiB when unset). */
   readonly VITE_MAX_ANSWER_BYTES?: string;
+  /** Download pages of the marketplace app and of the news app, opened when the app is missing. */
+  readonly VITE_ZIMBREL_DOWNLOAD_URL?: string;
+  readonly VITE_NEWS_DOWNLOAD_URL?: string;
 }
 
 interface ImportMeta {

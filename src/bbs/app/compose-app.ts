@@ -1,6 +1,12 @@
+import { appBlocRegistry } from '@/bbs/app/bloc-wrapper';
 import { appRouteTable } from '@/bbs/app/route-table';
+import { EventPrePublishThread } from '@/bbs/bloc/thread/publish/publish-event';
+import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
 import { FlavorConfig } from '@/bbs/config/flavor-config';
+import { GlobalConfig } from '@/bbs/manager/global-config';
+import { UniLinkManager } from '@/bbs/manager/uni-link-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
+import { navigationSeams } from '@/bbs/ui/app/navigation/navigation-seams';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { AlertUtil } from '@/bbs/ui/widgets/dialog/alert-util';
 import { LogUtil } from '@/bbs/utils/log-util';
@@ -20,7 +26,10 @@ export function composeApp(): void {
       isLoggedIn: () => UserManager.instance.isLoggedIn,
       login: (context) => UserManager.instance.login(context),
     },
+    prePublishThread: (request) => appBlocRegistry().get(PublishBloc).add(new EventPrePublishThread(request)),
   });
+  navigationSeams.startLinkIntake = () => void UniLinkManager.instance;
+  GlobalConfig.seams.cancelDeepLinks = () => UniLinkManager.started?.cancel();
   FlavorConfig.dialogs = {
     async showFlavorPicker(onPress) {
       // Only the development flavours show it: kept out of the start chunk.

@@ -182,18 +182,58 @@ describe('push', () => {
     expect(QBRouter.routeNames).toEqual(after);
   });
 
-  it('with needClear goes back to the thread page without its new argument, from any context', () => {
+  it('with needClear goes back to the page of the same thread, from any context', () => {
     start('home', { name: 'thread', arguments: '1' }, 'search');
-    QBRouter.push('thread', { arguments: '2', needClear: true, context: QBRouter.homeContext });
+    QBRouter.push('thread', { arguments: '1', needClear: true, context: QBRouter.homeContext });
     expect(stack()).toEqual(['home', 'thread']);
     expect(navigator.top?.argument).toBe('1');
     expect(logs).toContain('清除页面页面后剩余 [home, thread]');
+  });
+
+  it.each([
+    { from: 'the home page', before: [{ name: 'thread', arguments: '1' }], after: ['1'] },
+    { from: 'the thread page', before: [{ name: 'thread', arguments: '1' }], after: ['1'] },
+    { from: 'the home page', before: [{ name: 'thread', arguments: '1' }, 'search'], after: ['1', '2'] },
+  ])('with needClear opens another thread from $from', ({ from, before }) => {
+    start('home', ...before);
+    const context = from === 'the home page' ? QBRouter.homeContext : navigator.stack[1];
+    QBRouter.push('thread', { arguments: '2', needClear: true, context });
+    expect(navigator.top?.routeName).toBe('thread');
+    expect(navigator.top?.argument).toBe('2');
+  });
+
+  it('does nothing for the same thread or board, but opens another board', () => {
+    start('home', { name: 'thread', arguments: '1' });
+    QBRouter.push('thread', { arguments: '1', context: navigator.top });
+    expect(stack()).toEqual(['home', 'thread']);
+    navigator.dispose();
+    QBRouter.pruneInactive();
+    start('home', { name: 'forum', arguments: request(18) });
+    QBRouter.push('forum', { arguments: request(18), context: navigator.top });
+    QBRouter.push('forum', { arguments: request(19), context: navigator.top });
+    expect(stack()).toEqual(['home', 'forum', 'forum']);
   });
 
   it('with needClear replaces the newest page even when called from the home page', () => {
     start('home', 'setting');
     QBRouter.push('thread', { arguments: '9', needClear: true, context: QBRouter.homeContext });
     expect(stack()).toEqual(['home', 'thread']);
+  });
+});
+
+describe('links', () => {
+  it('opens a thread link on the home page while another thread is open', () => {
+    start('home', { name: 'thread', arguments: '1' });
+    expect(QBRouter.openUrl('com.quorvel.bbs://thread?tid=2')).toBe('2');
+    expect(stack()).toEqual(['home', 'thread']);
+    expect(navigator.top?.argument).toBe('2');
+  });
+
+  it('shows any other link in the generic page on the given context', () => {
+    start('home', 'search');
+    QBRouter.openLink(navigator.top, 'https://a.test/b');
+    expect(stack()).toEqual(['home', 'search', 'commonWeb']);
+    expect(navigator.top?.argument).toBe('https://a.test/b');
   });
 });
 

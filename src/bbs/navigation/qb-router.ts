@@ -14,6 +14,10 @@ import type {
 import { RouterEvent } from '@/bbs/navigation/router-event';
 import type { RouteSettings } from '@/bbs/navigation/route-settings';
 import { routeNameFromHash } from '@/bbs/navigation/route-url';
+import { decodeText } from '@/bbs/navigation/app-link';
+import { LinkDispatcher, type PrePublishRequest } from '@/bbs/navigation/link-dispatcher';
+import { showsSamePage } from '@/bbs/navigation/same-page';
+import { urlLauncher } from '@/platform/url-launcher';
 import { Broadcast } from '@/bbs/utils/broadcast';
 import { LogUtil } from '@/bbs/utils/log-util';
 
@@ -85,9 +89,43 @@ export class QBRouter {
    * Hands the navigator the app's pages and its login, once at start: the navigation layer sits
    * below every page and the user manager, so it imports neither.
    */
-  static register(parts: { routes: RouteTable; loginGate: LoginGate }): void {
+  static register(parts: {
+    routes: RouteTable;
+    loginGate: LoginGate;
+    /** Starts publishing from a publishing link; the publish holder sits above the navigator. */
+    prePublishThread?: (request: PrePublishRequest) => void;
+  }): void {
     QBRouter._routes = parts.routes;
     QBRouter._loginGate = parts.loginGate;
+    QBRouter._prePublishThread = parts.prePublishThread ?? (() => {});
+  }
+
+  private static _prePublishThread: (request: PrePublishRequest) => void = () => {};
+  private static _links: LinkDispatcher | undefined;
+
+  /** The in-app link dispatcher, over this navigator. */
+  static get links(): LinkDispatcher {
+    QBRouter._links ??= new LinkDispatcher({
+      router: {
+        get homeContext() {
+          return QBRouter.homeContext;
+        },
+        get currentContext() {
+          return QBRouter.currentContext;
+        },
+        open: (name, context, argument) => void QBRouter._pushNamed(name, context, argument),
+        openThread: (tid, context) => QBRouter.push('thread', { arguments: tid, context, needClear: true }),
+      },
+      launcher: urlLauncher,
+      isLoggedIn: () => QBRouter._loginGate?.isLoggedIn() ?? false,
+      login: (context) => QBRouter._loginGate?.login(context),
+      prePublishThread: (request) => QBRouter._prePublishThread(request),
+      downloadPages: {
+        marketplace: import.meta.env.VITE_ZIMBREL_DOWNLOAD_URL ?? '',
+        news: import.meta.env.VITE_NEWS_DOWNLOAD_URL ?? '',
+      },
+    });
+    return QBRouter._links;
   }
 
   private static get _eventController(): Broadcast<RouterEvent> {
@@ -203,25 +241,27 @@ export class QBRouter {
     const context = extras?.context ?? QBRouter.currentContext;
     if (!context) return;
     if (extras?.index !== undefined) QBRouter.onMainNavigate(context, extras.index);
-    if (QBRouter.routeNameOf(context) === name) return;
+    if (showsSamePage(context, name, argument)) return;
     if (extras?.needClear !== true) {
       void QBRouter._pushNamed(name, context, argument);
       return;
     }
-    // Decide on the pages that are still there.
+    // Decide on the pages that are still there; a page of the name showing another thread or
+    // board is not the one asked for.
     QBRouter.pruneInactive();
     const names = QBRouter.routeNames;
-    if (!names.includes(name)) {
+    const same = QBRouter._contexts.findLast((each) => showsSamePage(each, name, argument));
+    if (same === undefined) {
       // The newest recorded page makes way, whichever page the call came from.
       if (names.length > 1 && names.at(-1) !== 'home')
         void QBRouter._replace(name, QBRouter.currentContext, argument);
       else void QBRouter._pushNamed(name, context, argument);
       return;
     }
-    QBRouter.trimTo(name);
+    while (QBRouter._contexts.length > 1 && QBRouter._contexts.at(-1) !== same) QBRouter._contexts.pop();
     LogUtil.log(`清除页面页面后剩余 ${namesText(QBRouter.routeNames)}`);
-    if (QBRouter.routeNameOf(QBRouter._contexts.at(-1)) === name) {
-      context.navigator.popUntil((route) => route.routeName === name);
+    if (QBRouter._contexts.at(-1) === same) {
+      same.navigator.popUntil((route) => route === same);
       return;
     }
     const current = QBRouter.currentContext ?? context;
@@ -319,15 +359,22 @@ export class QBRouter {
     QBRouter._eventController.add(RouterEvent.resumed);
   }
 
-  /** The in-app link dispatcher; until it is built no link is handled. */
-  static openUrl(url: string, _options: { context?: PageContext } = {}): unknown {
-    LogUtil.log(`openUrl 未处理: ${url}`);
-    return undefined;
+  /**
+   * Opens an app link, or hands a link of the maker's other apps to them; what it opened, or
+   * nothing when the link is not the app's or opened nothing. Without a context named pages
+   * open on the home page (the current one while the splash is still up).
+   */
+  static openUrl(url: string | undefined, options: { context?: PageContext } = {}): unknown {
+    return QBRouter.links.openUrl(url, options.context);
   }
 
-  /** Opens a link in the app; until the dispatcher is built nothing is opened. */
-  static openLink(_context: PageContext | undefined, url: string): void {
-    if (url === '') return;
-    LogUtil.log(`openLink 未处理: ${url}`);
+  /** Opens a link in the app: the dispatcher first, else the generic web page on the context. */
+  static openLink(context: PageContext | undefined, url: string | undefined): void {
+    QBRouter.links.openLink(context, url);
+  }
+
+  /** Percent-decodes a text; a malformed one is kept as it is. */
+  static decodeText(text: string | undefined): string | undefined {
+    return decodeText(text);
   }
 }

@@ -44,6 +44,8 @@ export function webService(options: WebServiceOptions): ServiceDefinition {
           reply.header('content-encoding', encoding).removeHeader('content-length');
           return compress(body, encoding);
         });
+        // A demo page that moves on, as sign-up pages do.
+        app.get('/demo/redirect', (_request, reply) => reply.redirect('/demo/second.html'));
         app.get('/*', async (request, reply) => {
           const url = request.raw.url ?? '/';
           const q = url.indexOf('?');

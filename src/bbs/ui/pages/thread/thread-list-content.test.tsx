@@ -189,7 +189,7 @@ describe('ThreadListContent taps', () => {
     }
   });
 
-  it('opens a web address the dispatcher leaves in the web page, and no other address', () => {
+  it('hands every address the dispatcher leaves to the web page, which loads web addresses only', () => {
     vi.spyOn(QBRouter, 'openUrl').mockReturnValue(undefined);
     const pushNamed = vi.spyOn(QBRouter, 'pushNamed').mockReturnValue(undefined);
     show({
@@ -198,7 +198,10 @@ describe('ThreadListContent taps', () => {
     });
     fireEvent.click(screen.getByText('帖子1'));
     fireEvent.click(screen.getByText('帖子2'));
-    expect(pushNamed.mock.calls).toEqual([['commonWeb', context, { arguments: 'https://example.com/a' }]]);
+    expect(pushNamed.mock.calls).toEqual([
+      ['commonWeb', context, { arguments: 'https://example.com/a' }],
+      ['commonWeb', context, { arguments: 'javascript:alert(1)' }],
+    ]);
   });
 });
 

@@ -3,18 +3,9 @@ import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
 import { isEmptyValue } from '@/bbs/utils/empty-util';
 import { LogUtil } from '@/bbs/utils/log-util';
+import { telAddress } from '@/bbs/utils/tel-address';
 import { urlLauncher } from '@/platform/url-launcher';
 import '@/bbs/ui/pages/thread/thread-list-item.css';
-
-/**
- * The "tel:" address of a number written by a poster: only its dial characters are kept, so no
- * other text reaches the system's dialler, with the pauses "," and ";" before an extension; "#"
- * is escaped, as it would end the address.
- */
-function telAddress(phoneNumber: string): string {
-  const dial = [...phoneNumber].filter((char) => /^[0-9+*#,;]$/.test(char)).join('');
-  return `tel:${dial.replaceAll('#', '%23')}`;
-}
 
 /** Hands the thread's phone number to the telephone application, when there is one to take it. */
 async function onTapPhone(thread: ThreadBrief): Promise<void> {
