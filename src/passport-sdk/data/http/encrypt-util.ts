@@ -50,7 +50,7 @@ function run(
 export class EncryptUtil {
   private static _token: string | undefined;
   private static _rnd: string | undefined;
-  static _uuid = { v1, v4 };
+  static _uuid: { v1: () => string; v4: () => string } = { v1: () => v1(), v4: () => v4() };
   /** Replaced by tests that check other tables. */
   static settings: () => CipherSettings = cipherSettings;
 
