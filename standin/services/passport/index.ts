@@ -55,7 +55,8 @@ function screen(
   record: Parameters<NonNullable<ServiceDefinition['screen']>>[1],
   ctx: StandinContext,
 ) {
-  if (request.method !== 'POST') return undefined;
+  // Only the account operations are sealed; anything else meets the scripts and the 404.
+  if (request.method !== 'POST' || !record.path.startsWith('/sdk/')) return undefined;
   const sig = headerText(request.headers.sig);
   const rnd = headerText(request.headers.rnd);
   const tk = headerText(request.headers.tk);
