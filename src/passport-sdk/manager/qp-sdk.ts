@@ -3,6 +3,7 @@ import { Manager } from '@/passport-sdk/manager/manager';
 import type { QPPageContext } from '@/passport-sdk/manager/qp-page-context';
 import type { QPPageName } from '@/passport-sdk/manager/qp-page-name';
 import type { QPUser, QPUserListener } from '@/passport-sdk/manager/qp-user';
+import { QCU } from '@/passport-sdk/ui/widget/qcu';
 
 export interface QPOpenArguments {
   uid?: string;
@@ -55,6 +56,7 @@ export class QPSDK {
    * a `QPUser` after a login on the login page, otherwise nothing.
    */
   async open(context: QPPageContext, page: QPPageName, args?: QPOpenArguments): Promise<QPUser | undefined> {
+    QCU.init();
     QPSDK._context = context;
     const pageBuilder = QPSDK.pages.get(page);
     if (!pageBuilder) {
