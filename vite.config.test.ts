@@ -15,6 +15,8 @@ const release: Record<string, string> = {
   VITE_AD_HOST: 'https://ad.example.org',
   VITE_WEB_HOST: 'https://www.example.org',
   VITE_NOTIFY_SIGN_KEY: '0123456789abcdef0123456789abcdef',
+  VITE_PASSPORT_KEY_TABLE: 'ab'.repeat(280),
+  VITE_PASSPORT_IV_TABLE: 'cd'.repeat(160),
 };
 
 function build(env: Record<string, string>, mode?: string) {
@@ -44,6 +46,16 @@ describe('the release guard', () => {
       'VITE_NOTIFY_SIGN_KEY',
     ],
     ['no signing constant', { VITE_NOTIFY_SIGN_KEY: '' }, 'VITE_NOTIFY_SIGN_KEY'],
+    [
+      'demo account key table',
+      { VITE_PASSPORT_KEY_TABLE: demo.VITE_PASSPORT_KEY_TABLE ?? '' },
+      'VITE_PASSPORT_KEY_TABLE',
+    ],
+    [
+      'demo account IV table',
+      { VITE_PASSPORT_IV_TABLE: demo.VITE_PASSPORT_IV_TABLE ?? '' },
+      'VITE_PASSPORT_IV_TABLE',
+    ],
   ])('names the setting for a %s', (_, change, setting) => {
     const problems = releaseProblems({ ...release, ...change }, demo);
     expect(problems).toHaveLength(1);

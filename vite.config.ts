@@ -22,7 +22,7 @@ function demoSettings(): Record<string, string> {
 
 /**
  * A release build refuses demo settings, naming the setting: http base addresses and the demo
- * signing constant. Builds for the stand-in use `--mode standin`.
+ * signing constant and cipher tables. Builds for the stand-in use `--mode standin`.
  */
 export function releaseProblems(env: Record<string, string>, demo: Record<string, string>): string[] {
   const problems: string[] = [];
@@ -30,9 +30,12 @@ export function releaseProblems(env: Record<string, string>, demo: Record<string
     const value = env[name] ?? '';
     if (!value.startsWith('https://')) problems.push(`${name} 必须是 https:// 地址 (现在: "${value}")`);
   }
-  const key = env.VITE_NOTIFY_SIGN_KEY ?? '';
-  if (key === '') problems.push('VITE_NOTIFY_SIGN_KEY 未设置');
-  else if (key === demo.VITE_NOTIFY_SIGN_KEY) problems.push('VITE_NOTIFY_SIGN_KEY 仍是 .env 的演示值');
+  // Constants the servers share with the app: a release carries the servers' own.
+  for (const name of ['VITE_NOTIFY_SIGN_KEY', 'VITE_PASSPORT_KEY_TABLE', 'VITE_PASSPORT_IV_TABLE']) {
+    const value = env[name] ?? '';
+    if (value === '') problems.push(`${name} 未设置`);
+    else if (value === demo[name]) problems.push(`${name} 仍是 .env 的演示值`);
+  }
   return problems;
 }
 

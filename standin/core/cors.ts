@@ -11,6 +11,7 @@ const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'];
 export async function registerAppCors(
   app: FastifyInstance,
   allowedOrigins: () => readonly string[],
+  exposedHeaders: readonly string[] = [],
 ): Promise<void> {
   await app.register(cors, {
     origin: (origin, callback) => {
@@ -18,5 +19,6 @@ export async function registerAppCors(
     },
     credentials: true,
     methods: METHODS,
+    ...(exposedHeaders.length > 0 ? { exposedHeaders: [...exposedHeaders] } : {}),
   });
 }

@@ -36,6 +36,8 @@ export interface RecordedRequest {
   timestamp: number;
   /** Only on services that check a signature ("x-sign" of the notification API). */
   signature?: SignatureCheck;
+  /** Only on services whose bodies are encrypted (the account API): the body as decrypted. */
+  decrypted?: unknown;
 }
 
 export interface RequestFilter {

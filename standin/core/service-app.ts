@@ -16,6 +16,8 @@ export interface ServiceDefinition {
   /** API services answer unknown paths with a JSON 404 and allow the app's origins; the web host does neither. */
   kind: 'api' | 'web';
   routes: readonly RouteModule[];
+  /** Answer headers the app's scripts may read across origins. */
+  exposedHeaders?: readonly string[];
   /**
    * Looks at every recorded request before anything answers it, scripted answers included:
    * it may note on the record what it found and return an answer that refuses the request.
@@ -114,7 +116,8 @@ export async function createServiceApp(
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
   const service = definition.name;
 
-  if (definition.kind === 'api') await registerAppCors(app, () => ctx.allowedOrigins);
+  if (definition.kind === 'api')
+    await registerAppCors(app, () => ctx.allowedOrigins, definition.exposedHeaders);
   registerBodyParsers(app);
   await app.register(multipart, { attachFieldsToBody: true, limits: { ...MULTIPART_LIMITS } });
 

@@ -19,12 +19,28 @@ export interface DemoAccount {
   password: string;
   /** The forum member this account logs in as; the forum creates the member on first login. */
   forumUid: string;
+  /** 1 for a phone-only account whose user name the service made up. */
+  isFakeUser?: number;
+  /** 1 once the user chose the user name. */
+  isActiveUsername?: number;
+  isBindWechat?: number;
+  deleteInProgress?: boolean;
+  regMethod?: string;
+  /** Unix seconds. */
+  regdate?: number;
+  lastlogintime?: number;
 }
 
 export interface AccountStore {
   accounts: DemoAccount[];
   /** Valid account tokens, mapped to account uids. */
   tokens: Record<string, string>;
+  /** When a code was last sent to a phone or e-mail address (milliseconds since the epoch). */
+  codesSent?: Record<string, number>;
+  /** Merges a password-checked change offered: the account kept and the one merged into it. */
+  mergeOffers?: { uid: string; anotherUid: string; field: 'email' | 'phone'; value: string }[];
+  /** The next token serial the account service hands out. */
+  nextSerial?: number;
 }
 
 export const DEMO_TOKEN_SERIAL = 'demo';
@@ -55,6 +71,13 @@ export function issueAccountToken(store: AccountStore, accountUid: string, seria
   return token;
 }
 
+/** Ends every session of an account: its tokens stop working at "/api/auth/verify". */
+export function withdrawAccountTokens(store: AccountStore, accountUid: string): void {
+  for (const [token, uid] of Object.entries(store.tokens)) {
+    if (uid === accountUid) delete store.tokens[token];
+  }
+}
+
 function account(forumUid: string, nickname: string, avatar: number): DemoAccount {
   // The same account name the forum shows for the member.
   const username = `user${forumUid}`;
@@ -67,6 +90,10 @@ function account(forumUid: string, nickname: string, avatar: number): DemoAccoun
     phone: `+6421${forumUid.padStart(7, '0')}`,
     password: 'demo1234',
     forumUid,
+    isActiveUsername: 1,
+    regMethod: 'email',
+    regdate: 1700000000 + Number(forumUid),
+    lastlogintime: 1760000000,
   };
 }
 
@@ -75,10 +102,22 @@ export function buildAccounts(): AccountStore {
   // avatars); the last has no forum member yet, so its first login creates one.
   const accounts = [
     account('1000', '奥克兰新人小周', 0),
-    account('1001', '老司机阿强', 1),
+    { ...account('1001', '老司机阿强', 1), isBindWechat: 1 },
     account('1002', '租房小能手', 2),
     account('1003', '招聘专员Lily', 3),
     account('2001', '新来的小林', 9),
+    // A phone-only account: a made-up user name, no password, no e-mail.
+    {
+      ...account('3001', '', 4),
+      username: 'm3001',
+      email: '',
+      password: '',
+      isFakeUser: 1,
+      isActiveUsername: 0,
+      regMethod: 'phone',
+    },
+    // An account whose deletion has started.
+    { ...account('3002', '要走的老王', 5), deleteInProgress: true },
   ];
   const store: AccountStore = { accounts, tokens: {} };
   for (const a of accounts) issueAccountToken(store, a.uid, DEMO_TOKEN_SERIAL);

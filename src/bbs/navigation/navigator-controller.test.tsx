@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogRoute } from '@/bbs/navigation/dialog-route';
 import { FadeRoute } from '@/bbs/navigation/fade-route';
 import { NavigatorController } from '@/bbs/navigation/navigator-controller';
+import type { PageContext } from '@/bbs/navigation/page-context';
 import { PageRoute } from '@/bbs/navigation/page-route';
 import type { RouteSettings } from '@/bbs/navigation/route-settings';
 
@@ -119,13 +120,33 @@ describe('replace', () => {
 });
 
 describe('pages without a name', () => {
-  it('pushes an element through the page context and refuses anything else', async () => {
-    const context = navigator.top!;
-    const result = context.pushPage<string>(<span>account</span>);
-    expect(navigator.top?.routeName).toBeUndefined();
-    expect(() => context.pushPage('text')).toThrow(TypeError);
-    navigator.pop('user');
-    await expect(result).resolves.toBe('user');
+  it('gives each pushed page and dialog its own handle, which closes that entry only', async () => {
+    const base = navigator.top!;
+    let pageEntry: PageContext | undefined;
+    let dialogEntry: PageContext | undefined;
+    const page = base.pushPage<string>((entry) => {
+      pageEntry = entry as PageContext;
+      return <span>account</span>;
+    });
+    expect(navigator.top).toBe(pageEntry);
+    expect(pageEntry?.routeName).toBeUndefined();
+    const dialog = pageEntry!.pushDialog<boolean>((entry) => {
+      dialogEntry = entry as PageContext;
+      return <span>tip</span>;
+    });
+    expect(dialogEntry?.route.dismissible).toBe(false);
+    expect(navigator.maybePop()).toBe('refused');
+
+    // The page closes itself, not the dialog on top: the dialog goes along with nothing.
+    pageEntry!.close('user');
+    await expect(page).resolves.toBe('user');
+    await expect(dialog).resolves.toBeUndefined();
+    expect(pageEntry!.isActive).toBe(false);
+    expect(navigator.top).toBe(base);
+
+    // A handle that left the stack closes nothing.
+    pageEntry!.close('again');
+    expect(navigator.top).toBe(base);
   });
 
   it('keeps a fade page see-through and unnamed', () => {

@@ -1,4 +1,5 @@
-import { isValidElement } from 'react';
+import type { ReactNode } from 'react';
+import { DialogRoute } from '@/bbs/navigation/dialog-route';
 import type { NavigatorController } from '@/bbs/navigation/navigator-controller';
 import type { NavigatorRoute } from '@/bbs/navigation/navigator-route';
 import { PageRoute } from '@/bbs/navigation/page-route';
@@ -31,9 +32,21 @@ export class PageContext implements QPPageContext {
     return this.navigator.isLive(this);
   }
 
-  /** Pushes a page that has no route name, such as the account component's pages. */
-  pushPage<T>(page: unknown): Promise<T | undefined> {
-    if (!isValidElement(page)) throw new TypeError('pushPage takes a React element');
-    return this.navigator.push<T>(new PageRoute({ builder: () => page }));
+  // The account component's page stack (QPPageContext): entries without a route name, each
+  // built with its own handle.
+
+  pushPage<T>(builder: (entry: PageContext) => ReactNode): Promise<T | undefined> {
+    return this.navigator.push<T>(new PageRoute({ builder }));
+  }
+
+  pushDialog<T>(builder: (entry: PageContext) => ReactNode): Promise<T | undefined> {
+    return this.navigator.push<T>(new DialogRoute({ builder, dismissible: false }));
+  }
+
+  /** Closes this entry with a result, and whatever was pushed over it; nothing once it is gone. */
+  close(result?: unknown): void {
+    if (!this.isActive) return;
+    if (this.navigator.top !== this) this.navigator.popUntil((context) => context === this);
+    if (this.navigator.top === this) this.navigator.pop(result);
   }
 }

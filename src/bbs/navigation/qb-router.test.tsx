@@ -131,7 +131,7 @@ describe('recorded pages', () => {
     start('home');
     void navigator.pushNamed('threadPrePublish');
     void navigator.push(new DialogRoute({ builder: () => 'dialog' }));
-    void navigator.top!.pushPage(<div />);
+    void navigator.top!.pushPage(() => <div />);
     expect(QBRouter.routeNames).toEqual(['home']);
     expect(QBRouter.isCurrent('home')).toBe(true);
   });
@@ -300,7 +300,7 @@ describe('replace, pop and popUntil', () => {
 
   it('keeps the only recorded page and still closes the page on top', () => {
     start('home');
-    void navigator.top!.pushPage(<div />);
+    void navigator.top!.pushPage(() => <div />);
     QBRouter.pop(QBRouter.currentContext);
     expect(stack()).toEqual(['home']);
     expect(QBRouter.routeNames).toEqual(['home']);

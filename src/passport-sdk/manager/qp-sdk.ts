@@ -1,10 +1,9 @@
+import type { ReactNode } from 'react';
+import { Manager } from '@/passport-sdk/manager/manager';
+import type { QPPageContext } from '@/passport-sdk/manager/qp-page-context';
 import type { QPPageName } from '@/passport-sdk/manager/qp-page-name';
 import type { QPUser, QPUserListener } from '@/passport-sdk/manager/qp-user';
-
-/** What the host hands the component to navigate with: a context that can push a page. */
-export interface QPPageContext {
-  pushPage<T>(page: unknown): Promise<T | undefined>;
-}
+import { QCU } from '@/passport-sdk/ui/widget/qcu';
 
 export interface QPOpenArguments {
   uid?: string;
@@ -12,10 +11,20 @@ export interface QPOpenArguments {
   toBindEmail?: boolean;
 }
 
+/** Builds one of the component's pages inside the entry it was pushed in. */
+export type QPPageBuilder = (args: QPOpenArguments, entry: QPPageContext) => ReactNode;
+
 /** The account component's one entry object. */
 export class QPSDK {
   /** Base address of the account API; requests go to it plus "/sdk" plus the path. */
   static host: string = import.meta.env.VITE_PASSPORT_HOST ?? '';
+
+  private static _context: QPPageContext | undefined;
+
+  /** The context of the last `open`; the transport's tip dialogs go over it. */
+  static get context(): QPPageContext | undefined {
+    return QPSDK._context;
+  }
 
   private static _instance: QPSDK | undefined;
 
@@ -24,26 +33,22 @@ export class QPSDK {
     return QPSDK._instance;
   }
 
-  private _userAgent = '';
-  private _listener: QPUserListener | undefined;
-  private _context: QPPageContext | undefined;
-
   private constructor() {}
 
-  get userAgent(): string {
-    return this._userAgent;
+  get userAgent(): string | undefined {
+    return Manager.instance.userAgent;
   }
 
   get listener(): QPUserListener | undefined {
-    return this._listener;
+    return Manager.instance.listener;
   }
 
   setUserAgent(userAgent: string): void {
-    this._userAgent = userAgent;
+    Manager.instance.userAgent = userAgent;
   }
 
   setUserListener(listener: QPUserListener): void {
-    this._listener = listener;
+    Manager.instance.listener = listener;
   }
 
   /**
@@ -51,19 +56,16 @@ export class QPSDK {
    * a `QPUser` after a login on the login page, otherwise nothing.
    */
   async open(context: QPPageContext, page: QPPageName, args?: QPOpenArguments): Promise<QPUser | undefined> {
-    this._context = context;
+    QCU.init();
+    QPSDK._context = context;
     const pageBuilder = QPSDK.pages.get(page);
     if (!pageBuilder) {
       console.log(`账号页面尚不可用: ${page}`);
       return undefined;
     }
-    return context.pushPage<QPUser>(pageBuilder(args ?? {}));
-  }
-
-  get context(): QPPageContext | undefined {
-    return this._context;
+    return context.pushPage<QPUser>((entry) => pageBuilder(args ?? {}, entry));
   }
 
   /** The component's own pages register here as they are built. */
-  static readonly pages = new Map<QPPageName, (args: QPOpenArguments) => unknown>();
+  static readonly pages = new Map<QPPageName, QPPageBuilder>();
 }

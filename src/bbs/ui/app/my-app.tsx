@@ -11,6 +11,7 @@ import { QBOverlay } from '@/bbs/ui/widgets/overlay/qb-overlay';
 import { ErrorEmptyPage } from '@/bbs/ui/widgets/status/error-empty-page';
 import { enumText } from '@/bbs/utils/enum-text';
 import { LogUtil } from '@/bbs/utils/log-util';
+import { QPOverlayHost } from '@/passport-sdk';
 import { AppLifecycleState, isAppClosed, listenAppClosed, listenAppLifecycle } from '@/platform/process';
 import '@/bbs/ui/app/theme.css';
 
@@ -66,6 +67,8 @@ export function MyApp() {
             <PageNavigator controller={navigator} browserHistory systemBackKey errorFallback={pageFailed} />
           </QBOverlay>
         )}
+        {/* The account component's own overlay, above every page and dialog. */}
+        {!closed && <QPOverlayHost />}
       </div>
     </ConfigProvider>
   );
