@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { buildClientBundle } from './support/client-bundle';
-import { standin, type RecordedRequest } from './support/standin';
+import { redacted, standin, type RecordedRequest } from './support/standin';
 
 // The test bundle is put into the page as a script of the test's own: the page's policy,
 // checked by its own test, would refuse it.
@@ -34,7 +34,7 @@ test('account requests from the browser arrive sealed and signed, and their answ
   const userAgent = await page.evaluate(() => navigator.userAgent);
   for (const record of records) {
     expect(record.signature).toBe('verified');
-    expect(record.headers.tk).toBe(run?.tk);
+    expect(record.headers.tk).toBe(redacted(run?.tk ?? ''));
     expect(record.headers.rnd).toBe(run?.rnd);
     expect(record.decrypted?.k).toBe(run?.tk);
     expect(record.decrypted?.i).toBe(run?.tk);
