@@ -231,3 +231,47 @@ test('the diamond row of the car board keeps a gap between the price and the car
   expect(car.x - (price.x + price.width)).toBeGreaterThanOrEqual(10 - 0.5);
   await line.screenshot({ path: test.info().outputPath('car-line.png') });
 });
+
+test("a dialog button's margin is part of its tap area", async ({ page }) => {
+  await standin.script('bbs', '/api/app/update', [
+    {
+      envelope: {
+        code: 0,
+        msg: '',
+        d: {
+          force: false,
+          latestVersion: '2.1.0',
+          url: 'https://download.quorvel.example/bbs-2.1.0.apk',
+          changeLog: '1. 全新的版块页面',
+          latestBuild: '210',
+          available: true,
+        },
+      },
+    },
+  ]);
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/');
+  const dialog = page.locator('.qb-route--dialog');
+  await expect(dialog.getByText('更新提示')).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  // The grey box of "直接更新"; 6 of margin on each side of it belong to the button too.
+  const grey = await dialog.getByRole('button', { name: '直接更新', exact: true }).evaluate((button) => {
+    const all = [button, ...button.querySelectorAll('*')];
+    const box = all.find((element) => getComputedStyle(element).backgroundColor === 'rgb(242, 242, 242)');
+    return box?.getBoundingClientRect().toJSON() as { x: number; y: number; height: number } | undefined;
+  });
+  expect(grey).toBeDefined();
+  await page.screenshot({ path: test.info().outputPath('update-dialog.png') });
+  await page.touchscreen.tap(grey!.x - 3, grey!.y + grey!.height / 2);
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'https://download.quorvel.example/bbs-2.1.0.apk',
+  ]);
+});
