@@ -269,7 +269,14 @@ test("a dialog button's margin is part of its tap area", async ({ page }) => {
   });
   expect(grey).toBeDefined();
   await page.screenshot({ path: test.info().outputPath('update-dialog.png') });
-  await page.touchscreen.tap(grey!.x - 3, grey!.y + grey!.height / 2);
+  // A plain hit test: the browser's own widening of touches plays no part.
+  const [x, y] = [grey!.x - 3, grey!.y + grey!.height / 2];
+  const hit = await page.evaluate(
+    ([atX, atY]) => document.elementFromPoint(atX!, atY!)?.closest('[role="button"]')?.textContent ?? null,
+    [x, y],
+  );
+  expect(hit).toBe('直接更新');
+  await page.mouse.click(x, y);
   await expect(dialog).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
     'https://download.quorvel.example/bbs-2.1.0.apk',
