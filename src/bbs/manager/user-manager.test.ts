@@ -189,9 +189,47 @@ describe('logout', () => {
     manager().logout(context);
     expect(calls).toEqual(['unregisterDevice', 'logout', 'push home']);
     expect(push).toHaveBeenCalledWith('home', { context, index: MainEntryIndex.mine, needClear: true });
-    expect(manager()).toMatchObject({ user: undefined, token: undefined, cookie: '', isTapFromMine: false });
+    expect(manager()).toMatchObject({ user: undefined, token: undefined, isTapFromMine: false });
     await vi.waitFor(() => expect(logs.some((log) => log.startsWith('注销设备失败: '))).toBe(true));
+    await vi.waitFor(() => expect(manager().cookie).toBe(''));
     expect(stored.get('user')).toBe('');
+  });
+
+  it('sends the unregistration with the session cookie, and drops the cookie once it is done', async () => {
+    logIn();
+    manager().cookie = 'sid=1';
+    vi.spyOn(QBRouter, 'push').mockImplementation(() => {});
+    let finish: () => void = () => {};
+    const sentWith: string[] = [];
+    seams.unregisterDevice.mockImplementation(async () => {
+      // The HTTP layer reads the cookie as the request goes out, after the call returned.
+      await Promise.resolve();
+      sentWith.push(sessionSeam.session.cookie);
+      await new Promise<void>((resolve) => (finish = resolve));
+    });
+    manager().logout(context);
+    await vi.waitFor(() => expect(sentWith).toEqual(['sid=1']));
+    expect(manager().cookie).toBe('sid=1');
+    finish();
+    await vi.waitFor(() => expect(manager().cookie).toBe(''));
+  });
+
+  it('keeps the cookie of a login made while the unregistration was on its way', async () => {
+    manager().cookie = 'sid=1';
+    let finish: () => void = () => {};
+    seams.unregisterDevice.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    manager().logout(context);
+    manager().cookie = 'sid=2';
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(manager().cookie).toBe('sid=2');
+  });
+
+  it('drops the cookie at once when the unregistration is done on return', () => {
+    manager().cookie = 'sid=1';
+    manager().logout(context);
+    expect(manager().cookie).toBe('');
   });
 
   it('unregisters the device but navigates nowhere and leaves storage alone when nobody is logged in', () => {

@@ -27,7 +27,10 @@ export interface UserManagerSeams {
   queryHomeForums(context: PageContext | undefined): void;
   /** Gives the analytics sinks the user. */
   setAnalyticsUser(user: UserModel): void;
-  /** Has push messaging unregister this device for the current user; may fail. */
+  /**
+   * Has push messaging unregister this device for the current user; may fail. A promise, when
+   * given, settles once the request is done.
+   */
   unregisterDevice(): void | Promise<void>;
 }
 
@@ -159,14 +162,30 @@ export class UserManager implements QPUserListener {
    */
   logout(context: PageContext | undefined): void {
     this.isTapFromMine = false;
-    this._unregisterDevice();
+    const unregistered = this._unregisterDevice();
     if (this.isLoggedIn) {
       this.clearUser(context);
       QBRouter.push('home', { context, index: MainEntryIndex.mine, needClear: true });
     }
     this.user = undefined;
     this.token = undefined;
-    this.cookie = '';
+    this._dropCookieAfter(unregistered);
+  }
+
+  /**
+   * The unregistration goes to the notification API, which knows the device by the session
+   * cookie: the cookie stays until that request is done. A cookie set by a new login meanwhile
+   * is not the one to drop.
+   */
+  private _dropCookieAfter(unregistered: Promise<void> | undefined): void {
+    if (unregistered === undefined) {
+      this.cookie = '';
+      return;
+    }
+    const cookie = this.cookie;
+    void unregistered.then(() => {
+      if (this.cookie === cookie) this.cookie = '';
+    });
   }
 
   clearUser(context: PageContext | undefined): void {
@@ -196,14 +215,16 @@ export class UserManager implements QPUserListener {
     void QPSDK.instance.open(from, QPPageName.info, { uid: user.uid, showLogout: true });
   }
 
-  private _unregisterDevice(): void {
+  /** A promise when the unregistration goes on after this call; it settles, never rejects. */
+  private _unregisterDevice(): Promise<void> | undefined {
     const report = (error: unknown) => LogUtil.log(`注销设备失败: ${String(error)}`);
     try {
       const pending = UserManager.seams.unregisterDevice();
-      if (pending instanceof Promise) pending.catch(report);
+      if (pending instanceof Promise) return pending.catch(report);
     } catch (error) {
       report(error);
     }
+    return undefined;
   }
 
   private _bindHttpSession(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLocalImageName, localImageNames } from '@/bbs/assets/images/local-image-name';
+import { isLocalImageName, localImageNames, type LocalImageName } from '@/bbs/assets/images/local-image-name';
 import { localImageUrl } from '@/bbs/assets/images/local-image-url';
 import readme from '@/bbs/assets/images/README.md?raw';
 
@@ -13,7 +13,14 @@ describe('packaged pictures', () => {
   });
 
   it('finds the address of every name, and knows names that arrive as text', () => {
-    for (const name of localImageNames) expect(localImageUrl(name)).toContain(`/${name}.svg`);
+    const offline = ['ic_back_arrow', 'ic_empty_common'];
+    for (const name of localImageNames) {
+      if (offline.includes(name)) continue;
+      expect(localImageUrl(name)).toContain(`/${name}.svg`);
+    }
+    // The error page and the way back draw without a network: their pictures are in the bundle.
+    for (const name of offline)
+      expect(localImageUrl(name as LocalImageName)).toMatch(/^data:image\/svg\+xml/);
     expect(isLocalImageName('ic_mine_posts')).toBe(true);
     expect(isLocalImageName('https://img.example/ic_mine_posts.png')).toBe(false);
   });

@@ -103,6 +103,31 @@ describe('GestureFrame', () => {
     expect(onLongPress).not.toHaveBeenCalled();
   });
 
+  it('takes taps on its margin, which surrounds the decorated box', () => {
+    const onTap = vi.fn();
+    render(
+      <GestureFrame
+        data-testid="frame"
+        margin="0 6px"
+        width={40}
+        decoration={{ background: 'rgb(242, 242, 242)' }}
+        onTap={onTap}
+      >
+        取消
+      </GestureFrame>,
+    );
+    const frame = screen.getByTestId('frame');
+    // The margin is the tap area's own padding, never an outside margin that misses taps.
+    expect(frame.style.margin).toBe('');
+    expect(frame.style.padding).toBe('0px 6px');
+    expect(frame.style.background).toBe('');
+    const box = screen.getByText('取消');
+    expect(box.parentElement).toBe(frame);
+    expect(box.style).toMatchObject({ width: '40px', background: 'rgb(242, 242, 242)' });
+    fireEvent.click(frame);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('lays out its box from size, spacing, alignment and decoration', () => {
     render(
       <GestureFrame
@@ -110,16 +135,15 @@ describe('GestureFrame', () => {
         width={133}
         height={49}
         padding="0 8px"
-        margin={5}
         alignment="centerRight"
         decoration={{ background: 'rgb(241, 127, 20)', borderRadius: 25 }}
       />,
     );
     const style = screen.getByTestId('frame').style;
+    expect(style.margin).toBe('');
     expect(style.width).toBe('133px');
     expect(style.height).toBe('49px');
     expect(style.padding).toBe('0px 8px');
-    expect(style.margin).toBe('5px');
     expect(style.justifyContent).toBe('flex-end');
     expect(style.alignItems).toBe('center');
     expect(style.background).toBe('rgb(241, 127, 20)');

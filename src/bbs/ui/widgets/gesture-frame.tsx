@@ -145,25 +145,48 @@ export function GestureFrame({
       }
     : {};
 
+  const boxStyle: CSSProperties = {
+    width,
+    height,
+    padding,
+    ...decoration,
+    ...(alignment ? alignmentFlex(alignment) : undefined),
+  };
+  if (margin === undefined) {
+    return (
+      <div
+        className={classes.join(' ')}
+        role={role}
+        aria-label={ariaLabel}
+        data-testid={testId}
+        style={{ ...boxStyle, ...style }}
+        onClick={handleClick}
+        {...longPressHandlers}
+      >
+        {children}
+      </div>
+    );
+  }
+  // The margin is part of the tap area: the detector holds it as padding around the box.
+  classes.push('qb-gesture-frame--spaced');
   return (
     <div
       className={classes.join(' ')}
       role={role}
       aria-label={ariaLabel}
       data-testid={testId}
-      style={{
-        width,
-        height,
-        padding,
-        margin,
-        ...decoration,
-        ...(alignment ? alignmentFlex(alignment) : undefined),
-        ...style,
-      }}
+      style={{ padding: margin, ...style }}
       onClick={handleClick}
       {...longPressHandlers}
     >
-      {children}
+      <div
+        className={
+          width === undefined ? 'qb-gesture-frame__box qb-gesture-frame__box--fill' : 'qb-gesture-frame__box'
+        }
+        style={boxStyle}
+      >
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext } from '@/bbs/navigation/page-context';
+import { localImageUrl } from '@/bbs/assets/images/local-image-url';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { PageContextProvider } from '@/bbs/navigation/use-page-context';
 import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
@@ -28,7 +29,8 @@ describe('QBAppBar', () => {
       <PageContextProvider context={page}>{QBAppBar.backBar('公告列表')}</PageContextProvider>,
     );
     const arrow = screen.getByRole('button', { name: '返回' });
-    expect(arrow.querySelector('img')?.getAttribute('src')).toMatch(/\/ic_back_arrow\.svg/);
+    // In the bundle itself, so the way back draws offline.
+    expect(arrow.querySelector('img')?.getAttribute('src')).toBe(localImageUrl('ic_back_arrow'));
     expect(container.querySelector('.qb-app-bar--elevated')).not.toBeNull();
 
     fireEvent.click(arrow);

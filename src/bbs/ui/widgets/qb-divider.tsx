@@ -10,7 +10,7 @@ export interface QBDividerProps {
 export function QBDivider({ indent = 0 }: QBDividerProps) {
   return (
     <div role="separator" style={{ background: '#FFFFFF', paddingLeft: indent, paddingRight: indent }}>
-      <div style={{ height: 0, borderTop: '0.5px solid var(--qb-color-divider)' }} />
+      <div className="qb-hairline" />
     </div>
   );
 }

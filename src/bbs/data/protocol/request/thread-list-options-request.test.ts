@@ -78,7 +78,7 @@ describe('ThreadListOptionsRequest', () => {
     }
   });
 
-  it('copies every field, names included, sharing lists and models', () => {
+  it('copies every field but the three names, sharing lists and models', () => {
     const request = new ThreadListOptionsRequest({
       fid: 5,
       subFid: 247,
@@ -110,13 +110,16 @@ describe('ThreadListOptionsRequest', () => {
     expect(copy).not.toBe(request);
     expect(copy).toBeInstanceOf(ThreadListOptionsRequest);
     expect(Object.keys(copy).sort()).toEqual(Object.keys(request).sort());
+    const names = ['typeName', 'sortName', 'orderByName'];
     for (const [key, value] of Object.entries(request)) {
-      expect(copy[key as keyof ThreadListOptionsRequest], key).toBe(value);
+      if (names.includes(key)) expect(copy[key as keyof ThreadListOptionsRequest], key).toBeUndefined();
+      else expect(copy[key as keyof ThreadListOptionsRequest], key).toBe(value);
     }
-    expect(copy).toMatchObject({ typeName: '全职', sortName: '招聘', orderByName: '最新' });
+    // The chosen sort survives as its id.
+    expect(copy).toMatchObject({ sortId: 2, typeId: 1, orderById: 6 });
     // A change to the copy leaves the request as it was.
     copy.page = 1;
     copy.sortName = '求职';
-    expect(request).toMatchObject({ page: 4, sortName: '招聘' });
+    expect(request).toMatchObject({ page: 4, sortName: '招聘', typeName: '全职', orderByName: '最新' });
   });
 });

@@ -82,9 +82,16 @@ export class ThreadListOptionsRequest {
     return isSpecialFid(this.fid) || isSpecialFid(this.subFid ?? 0);
   }
 
-  /** A new request with every field of this one; lists and models are shared, not duplicated. */
+  /**
+   * A new request with every field of this one but the type, sort and order names, which start
+   * empty; the ids carry the choices. Lists and models are shared, not duplicated.
+   */
   copy(): ThreadListOptionsRequest {
-    return Object.assign(new ThreadListOptionsRequest({ fid: this.fid }), this);
+    const copy = Object.assign(new ThreadListOptionsRequest({ fid: this.fid }), this);
+    copy.typeName = undefined;
+    copy.sortName = undefined;
+    copy.orderByName = undefined;
+    return copy;
   }
 
   /** The parameters of the list's analytics events; the forum API gets its own. */

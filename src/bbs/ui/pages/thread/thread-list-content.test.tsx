@@ -280,15 +280,15 @@ describe('ThreadListContent buttons', () => {
     const request = (push.mock.calls[0]![1] as { arguments: ThreadListOptionsRequest }).arguments;
     expect(push.mock.calls[0]![0]).toBe('forum');
     expect(request).not.toBe(options);
-    // The names too: the board's filter body sends them.
+    // The ids carry the choices; the names stay behind with the channel.
     expect(request).toMatchObject({
       fid: 18,
       typeId: 1812,
-      typeName: '出售',
+      typeName: undefined,
       sortId: 1820,
-      sortName: '二手车',
+      sortName: undefined,
       orderById: 1,
-      orderByName: '最新发布',
+      orderByName: undefined,
       page: 1,
       showTitle: true,
       showPublish: true,

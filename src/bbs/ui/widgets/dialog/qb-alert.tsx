@@ -142,7 +142,7 @@ export class QBAlert {
   private buttonRow(buttons: readonly AlertButton[]): ReactNode {
     return (
       <>
-        <div className="qb-alert-divider" />
+        <div className="qb-alert-divider qb-hairline" />
         <div className="qb-alert-buttons">
           {buttons.map((button, index) => (
             <ButtonSlot key={button.label + String(index)} first={index === 0}>
@@ -168,7 +168,7 @@ export class QBAlert {
 function ButtonSlot({ first, children }: { first: boolean; children: ReactNode }) {
   return (
     <>
-      {first ? null : <div className="qb-alert-vdivider" />}
+      {first ? null : <div className="qb-alert-vdivider qb-hairline--vertical" />}
       {children}
     </>
   );

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageContext } from '@/bbs/navigation/page-context';
+import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
+import { localImageUrl } from '@/bbs/assets/images/local-image-url';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { PageContextProvider } from '@/bbs/navigation/use-page-context';
 import { CommonEmpty } from '@/bbs/ui/widgets/status/common-empty';
@@ -21,7 +23,7 @@ describe('status placeholders', () => {
   ])('%s shows its picture at 106 by 106 above its grey text', (_, view, picture, text, fontSize) => {
     const { container } = render(view);
     const image = container.querySelector('img')!;
-    expect(image.getAttribute('src')).toContain(`/${picture}.svg`);
+    expect(image.getAttribute('src')).toBe(localImageUrl(picture as LocalImageName));
     expect([image.style.width, image.style.height, image.style.objectFit]).toEqual([
       '106px',
       '106px',

@@ -397,3 +397,79 @@ describe('ForumPage takes only the answers to its own request', () => {
     expect(request).toMatchObject({ subFid: 71, page: 2 });
   });
 });
+
+describe('ForumPage keeps tabs, title, rows and later pages in step with the rows shown', () => {
+  const selectedTab = () =>
+    screen
+      .queryAllByRole('tab')
+      .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+      .map((tab) => tab.textContent);
+  const drawer = () => within(screen.getByTestId('thread-list-filter-drawer'));
+
+  async function boardWithTwoRows(request: ThreadListOptionsRequest) {
+    show(request);
+    await flush();
+    await lists[0]!.answer(pageOf(1, 2));
+    await flush(50);
+  }
+
+  it('puts the tab back on the board shown when a sub-board fails to load', async () => {
+    const request = boardRequest();
+    await boardWithTwoRows(request);
+    fireEvent.click(screen.getByText('生活杂谈'));
+    await flush();
+    expect(selectedTab()).toEqual(['生活杂谈']);
+    await lists[1]!.answer(undefined);
+
+    expect(selectedTab()).toEqual(['自由讨论']);
+    expect(screen.getByRole('heading').textContent).toBe('自由讨论');
+    expect(rows()).toEqual(['1', '2']);
+    expect(request).toMatchObject({ subFid: 7, typeId: 700, sortId: 710 });
+    // The drawer offers the options of the board shown again.
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    expect(drawer().getByText('求助')).toBeTruthy();
+    fireEvent.click(document.querySelector('.thread-list-filter-drawer__mask')!);
+    await flush(300);
+
+    pullUp();
+    await flush();
+    expect(lists[2]!.sent).toMatchObject({ subFid: 7, page: 2, typeId: 700, sortId: 710, orderById: 0 });
+    // The sub-board can still be chosen, with its own options.
+    fireEvent.click(screen.getByText('生活杂谈'));
+    await flush();
+    expect(optionLoads).toEqual([7, 71, 71]);
+  });
+
+  it.each([
+    ['chips left without "确定"', false],
+    ['a "确定" whose load failed', true],
+  ])('a load-more after %s carries the filters of the rows shown', async (_name, confirm) => {
+    const request = boardRequest();
+    await boardWithTwoRows(request);
+    fireEvent.click(screen.getByRole('button', { name: '筛选' }));
+    fireEvent.click(drawer().getByText('最多回复'));
+    fireEvent.click(drawer().getByText('一周内'));
+    if (confirm) {
+      fireEvent.click(drawer().getByText('确定'));
+      await flush();
+      expect(lists[1]!.sent).toMatchObject({ page: 1, orderById: 2, datelineId: 7 });
+      await lists.pop()!.answer(undefined);
+    } else {
+      fireEvent.click(document.querySelector('.thread-list-filter-drawer__mask')!);
+    }
+    await flush(300);
+
+    pullUp();
+    await flush();
+    expect(lists.at(-1)!.sent).toMatchObject({
+      subFid: 7,
+      page: 2,
+      orderById: 0,
+      datelineId: 0,
+      typeId: 700,
+    });
+    await lists.at(-1)!.answer(pageOf(3, 2));
+    expect(rows()).toEqual(['1', '2', '3', '4']);
+    expect(request).toMatchObject({ page: 3, orderById: 0, datelineId: 0 });
+  });
+});

@@ -34,6 +34,22 @@ function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => work());
 }
 
+/** What decided the rows shown: a later page asks with these, whatever the request holds by then. */
+interface ShownList {
+  subFid: number | undefined;
+  typeId: number | undefined;
+  sortId: number | undefined;
+  datelineId: number | undefined;
+  orderById: number | undefined;
+  /** The last page shown. */
+  page: number;
+}
+
+function shownListOf(request: ThreadListOptionsRequest): ShownList {
+  const { subFid, typeId, sortId, datelineId, orderById, page } = request;
+  return { subFid, typeId, sortId, datelineId, orderById, page };
+}
+
 /** The page's state: its rows and the board's options, and the loads it sends for its request. */
 class ForumPageFlow {
   threads: readonly ThreadBrief[] = [];
@@ -44,10 +60,12 @@ class ForumPageFlow {
    */
   tabsAwaitingOptions = false;
   /**
-   * While a pull-to-refresh is unanswered the rows shown are still the old ones, so a load-more
-   * goes on from their page; a failed refresh sends no state and would otherwise restart at 1.
+   * The rows shown stay until an answer replaces them: a refresh, a sub-board or a drawer choice
+   * that is unanswered or failed, and chips left without "确定", never reach a load-more.
    */
-  private pageBeforePull: number | undefined;
+  private shown: ShownList | undefined;
+  /** The options of the board shown, kept while a sub-board's options are awaited. */
+  private shownFilterOptions: FilterOptions | undefined;
   bulletins: Bulletin[] | undefined;
   tabs: Selection[] | undefined;
   /** A fresh key each time the tabs are built, so the tab strip starts from the request's choice. */
@@ -106,8 +124,14 @@ class ForumPageFlow {
   private load(): void {
     // The options come with the first page, and again once a sub-board change has dropped them.
     const loadOptions = this.request.showFilter && this.filterOptions === undefined;
-    this.loads.sent(this.request);
+    const key = this.loads.sent(this.request);
     this.bloc.add(new EventLoadThreadList(this.request, loadOptions, false));
+    // A failed load sends no state: once the holder is idle and this load is still awaited,
+    // the tabs and the request go back to the rows shown.
+    void this.bloc.settled().then(() => {
+      if (!this.loads.awaits(key)) return;
+      if (this.returnToShown()) this.rebuild();
+    });
     clearTimeout(this.indicatorTimer);
     this.indicatorTimer = this.later(indicatorTimeoutMs, () => this.finishIndicators());
   }
@@ -123,17 +147,26 @@ class ForumPageFlow {
     if (!(state instanceof StateForumLoaded) || !this.loads.accepts(state, this.request)) return;
     this.loads.applied();
     clearTimeout(this.indicatorTimer);
-    this.pageBeforePull = undefined;
+    const shown = shownListOf(state.request);
+    this.shown = shown;
     const options = state.forumOptions;
     if (options !== undefined) {
       this.tabsAwaitingOptions = false;
       const filterOptions = options.filterOptions;
       this.filterOptions = filterOptions;
-      // The first entry of each list is the board's default choice.
-      if (filterOptions?.threadTypeOptions?.[0]) this.request.typeId = filterOptions.threadTypeOptions[0].id;
-      if (filterOptions?.threadSortOptions?.[0]) this.request.sortId = filterOptions.threadSortOptions[0].id;
-      if (filterOptions?.datelineOptions?.[0]) this.request.datelineId = filterOptions.datelineOptions[0].id;
-      if (filterOptions?.orderByOptions?.[0]) this.request.orderById = filterOptions.orderByOptions[0].id;
+      // The first entry of each list is the board's default choice, which the rows were asked with.
+      const adopt = (
+        field: 'typeId' | 'sortId' | 'datelineId' | 'orderById',
+        choice: Selection | undefined,
+      ) => {
+        if (!choice) return;
+        this.request[field] = choice.id;
+        shown[field] = choice.id;
+      };
+      adopt('typeId', filterOptions?.threadTypeOptions?.[0]);
+      adopt('sortId', filterOptions?.threadSortOptions?.[0]);
+      adopt('datelineId', filterOptions?.datelineOptions?.[0]);
+      adopt('orderById', filterOptions?.orderByOptions?.[0]);
       this.forum = options.forum;
       const subForums = options.subForums ?? [];
       if (subForums.length > 0) {
@@ -145,6 +178,7 @@ class ForumPageFlow {
           ),
         ];
         this.request.subFid = board.id;
+        shown.subFid = board.id;
         // A page opened with a copy of the request gets the tabs with it.
         this.request.subForumSelections = this.tabs;
         this.tabKey += 1;
@@ -162,15 +196,28 @@ class ForumPageFlow {
     this.rebuild();
   }
 
+  /**
+   * Puts the choices of the rows shown back into the request, with the page after theirs, and
+   * the tabs back on the board shown when a sub-board was awaited. True when the tabs changed.
+   */
+  private returnToShown(): boolean {
+    const shown = this.shown;
+    if (shown === undefined) return false;
+    const tabMoved = this.tabsAwaitingOptions && this.request.subFid !== shown.subFid;
+    Object.assign(this.request, shown, { page: shown.page + 1 });
+    if (!tabMoved) return false;
+    this.tabsAwaitingOptions = false;
+    this.filterOptions = this.shownFilterOptions;
+    this.tabKey += 1;
+    return true;
+  }
+
   /** A pull down (or the back-to-top button): page 1 again, the rows shown kept until it comes. */
   readonly onPullRefresh = (): void => {
-    const shownUpTo = this.pageBeforePull ?? this.request.page;
     this.onRefresh();
-    if (this.threads.length > 0) this.pageBeforePull = shownUpTo;
   };
 
   readonly onRefresh = (): void => {
-    this.pageBeforePull = undefined;
     this.request.page = 1;
     this.noMore = false;
     this.load();
@@ -188,11 +235,8 @@ class ForumPageFlow {
     if (this.noMore) {
       this.later(noMoreFooterMs, () => this.refreshController.finishLoad());
     } else {
-      // The request's page already names the next page, unless a refresh is still unanswered.
-      if (this.pageBeforePull !== undefined) {
-        this.request.page = this.pageBeforePull;
-        this.pageBeforePull = undefined;
-      }
+      // The next page of the rows shown, even while another load is unanswered.
+      if (this.returnToShown()) this.rebuild();
       this.load();
     }
     threadListSeams.trackForumThreadListPage(
@@ -211,6 +255,7 @@ class ForumPageFlow {
     this.request.datelineId = 0;
     this.request.orderById = 0;
     // The next load asks for the options of the chosen sub-board.
+    if (!this.tabsAwaitingOptions) this.shownFilterOptions = this.filterOptions;
     this.filterOptions = undefined;
     this.tabsAwaitingOptions = true;
     this.onRefresh();

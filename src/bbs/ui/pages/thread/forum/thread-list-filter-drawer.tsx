@@ -37,7 +37,8 @@ const closeDragDistance = 60;
 /**
  * The filter panel at the right edge of a board page, shown as its own entry over the page:
  * choices go into the page's request at once, and only "确定" or "重设" reload the list.
- * Closing it otherwise keeps the choices for the page's next load.
+ * Closing it otherwise keeps the choices for the next reload of page 1; a later page of the
+ * rows shown goes back to the choices they were asked with.
  */
 export function ThreadListFilterDrawer({ request, filterOptions, onConfirm }: ThreadListFilterDrawerProps) {
   const context = usePageContext();

@@ -31,9 +31,16 @@ function loadKey(request: ThreadListOptionsRequest): string {
 export class ThreadListLoadTracker {
   private latest: string | undefined;
 
-  /** Call as the load is sent, with the request as it is sent. */
-  sent(request: ThreadListOptionsRequest): void {
-    this.latest = loadKey(request);
+  /** Call as the load is sent, with the request as it is sent; gives the load's key. */
+  sent(request: ThreadListOptionsRequest): string {
+    const key = loadKey(request);
+    this.latest = key;
+    return key;
+  }
+
+  /** The load of this key is the latest one and no answer to it has been applied. */
+  awaits(key: string): boolean {
+    return this.latest === key;
   }
 
   accepts(state: StateForumLoaded, request: ThreadListOptionsRequest): boolean {
