@@ -1,6 +1,7 @@
 // The measuring part of `npm run bench`, run with the stand-in's ports held: starts the stand-in,
 // one gzip host each for the built app and the built floor, then alternates app and floor runs
 // and prints the medians against the budgets in the README.
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,13 +12,12 @@ import { runApp, runFloor } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appDist = join(root, 'dist');
+const appDist = join(root, 'test-results', 'bench-app');
 const floorDist = join(root, 'test-results', 'bench-floor');
 // Fewer than 5 only for trying the bench out: medians need the 5.
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const targetRows = 1000;
 const cycles = 50;
-const appPort = 7100;
 
 /** The plain board (the board page itself) with the most rows of its own and of its sub-boards. */
 function biggestBoard(standin) {
@@ -56,10 +56,34 @@ function scriptFigures(dist, scripts) {
   };
 }
 
-const standin = await startStandin({ ports: { web: 0, control: 0 } });
-const app = await serveStatic(appDist, appPort);
+// Free ports throughout, so a stand-in someone left running cannot skew or stop the bench; the
+// app is built for them, from the current sources, into its own folder.
+const standin = await startStandin({
+  ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 },
+});
+const app = await serveStatic(appDist, 0);
 const floor = await serveStatic(floorDist, 0);
 standin.context.allowedOrigins = [app.origin, floor.origin];
+const build = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--logLevel', 'error', '--outDir', appDist, '--emptyOutDir'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_BBS_HOST: standin.urls.bbs,
+      VITE_NOTIFY_HOST: standin.urls.notify,
+      VITE_PASSPORT_HOST: standin.urls.passport,
+      VITE_AD_HOST: standin.urls.ad,
+      VITE_WEB_HOST: app.origin,
+    },
+  },
+);
+if (build.status !== 0) {
+  await Promise.all([app.close(), floor.close(), standin.close()]);
+  process.exit(build.status ?? 1);
+}
 const board = biggestBoard(standin);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

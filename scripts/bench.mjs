@@ -1,5 +1,6 @@
-// `npm run bench`: builds the app and the floor page from the current sources, then measures
-// both with the stand-in's ports held (the shared lock), and prints one table. Reported, not
+// `npm run bench`: builds the floor page and the app from the current sources, measures both
+// holding the shared lock of the browser tests (so no other run takes the CPU meanwhile), and
+// prints one table. Reported, not
 // asserted. BENCH_RUNS sets the runs (5 by default).
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -14,7 +15,7 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run(vite, ['build', '--logLevel', 'warn']);
+// The app is built by the measuring part, for the ports it finds free.
 run(vite, ['build', '--config', join(root, 'bench', 'floor', 'vite.config.mjs')]);
 
 // The lock is taken here, after the builds, so others wait only for the measuring.
