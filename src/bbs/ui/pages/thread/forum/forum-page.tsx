@@ -109,12 +109,14 @@ class ForumPageFlow {
     this.loads.sent(this.request);
     this.bloc.add(new EventLoadThreadList(this.request, loadOptions, false));
     clearTimeout(this.indicatorTimer);
-    this.indicatorTimer = this.later(indicatorTimeoutMs, () => this.finishIndicators());
+    // No answer in time: the load failed, and a pull down says no success.
+    this.indicatorTimer = this.later(indicatorTimeoutMs, () => this.finishIndicators(true));
   }
 
-  private finishIndicators(): void {
+  private finishIndicators(failed = false): void {
     afterNextFrame(() => {
-      this.refreshController.finishRefresh();
+      if (failed) this.refreshController.failRefresh();
+      else this.refreshController.finishRefresh();
       this.refreshController.finishLoad();
     });
   }
