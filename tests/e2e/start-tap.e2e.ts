@@ -19,24 +19,33 @@ test.afterEach(() => expect(errors).toEqual([]));
 
 const shownTab = (page: Page) => page.locator('.qb-navigation__page:not([aria-hidden])');
 
-test('a tap on "版块" while the start-up pre-load is on the messages tab reaches the boards tab', async ({
-  page,
-}) => {
+test('a tap on "版块" during the start-up pre-load reaches the boards tab', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  // Small steps up to the pre-load's first step, where the messages tab shows for a moment.
-  const messages = page.getByRole('tab', { name: '消息' });
+  // Small steps until the tabs are there; the pre-load starts with their first frame and is
+  // still to come when the tap lands. The page is read and tapped without waiting for frames:
+  // the test holds the clock.
+  const selected = () =>
+    page.evaluate(() =>
+      document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label'),
+    );
   await expect
     .poll(
       async () => {
-        await page.clock.runFor(10);
-        return messages.getAttribute('aria-selected');
+        await page.clock.runFor(5);
+        return selected();
       },
       { intervals: [0], timeout: 15_000 },
     )
-    .toBe('true');
-  await page.getByRole('tab', { name: '版块' }).click();
+    .toBe('首页');
+  // The clock stops before the pre-load; the page's entry transition runs on its own time, and
+  // the tap waits for it, as a finger would.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 30));
+  await page.waitForTimeout(600);
+  expect(await selected()).toBe('首页');
+  const boards = await page.getByRole('tab', { name: '版块' }).boundingBox();
+  await page.mouse.click(boards!.x + boards!.width / 2, boards!.y + boards!.height / 2);
   await page.clock.runFor(1000);
 
   await expect(page.getByRole('tab', { name: '版块' })).toHaveAttribute('aria-selected', 'true');
