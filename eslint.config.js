@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -21,6 +23,59 @@ const lowLayer = {
   ],
 };
 
+// The app's floors, lowest first: a file imports only from its own floor or those beneath it
+// (docs/ARCHITECTURE.md gives the same order). Each floor lists its folders under src/bbs/.
+const floors = [
+  ['utils', 'assets'],
+  ['ui/widgets/overlay'],
+  ['data/protocol'],
+  ['model'],
+  ['data/http'],
+  ['data/api'],
+  ['config'],
+  ['navigation'],
+  ['ui/widgets'],
+  ['manager'],
+  ['bloc'],
+  ['ui/pages'],
+  ['ui/app'],
+  ['app'],
+  ['target'],
+];
+const floorRules = floors.slice(0, -1).map((folders, level) => {
+  const above = floors.slice(level + 1).flat();
+  // A floor inside a higher one's folder (overlay inside widgets) stays importable from below.
+  const inside = floors
+    .slice(0, level + 1)
+    .flat()
+    .filter((low) => above.some((high) => low.startsWith(`${high}/`)));
+  const files = folders.flatMap((folder) => [`src/bbs/${folder}/**/*.ts`, `src/bbs/${folder}/**/*.tsx`]);
+  // A floor of its own inside this folder keeps its own rule.
+  const ignores = floors
+    .flat()
+    .filter((other) => folders.some((folder) => other.startsWith(`${folder}/`)))
+    .map((other) => `src/bbs/${other}/**`);
+  const escape = (folder) => folder.replace(/[/]/g, '\\/');
+  const keep = inside.map((low) => `(?!${escape(low)}\\/)`).join('');
+  return {
+    files,
+    ignores: [...ignores, '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^@\\/bbs\\/${keep}(${above.map(escape).join('|')})(\\/|$)`,
+              message: `${folders.join(', ')} may import only from its own floor or below (docs/ARCHITECTURE.md).`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -40,6 +95,22 @@ export default tseslint.config(
     },
   },
   {
+    // The house is one-way: no file imports a file that imports it back.
+    files: ['src/**/*.{ts,tsx}', 'standin/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'standin/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/passport-sdk/**', 'src/ad-sdk/**', 'src/tracking-plugin/**'],
     rules: { 'no-restricted-imports': ['error', noApp] },
   },
@@ -47,15 +118,7 @@ export default tseslint.config(
     files: ['src/platform/**', 'src/bloc-core/**'],
     rules: { 'no-restricted-imports': ['error', lowLayer] },
   },
-  {
-    files: ['src/bbs/data/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/bbs/ui/*'], message: 'data/ imports no ui/.' }] },
-      ],
-    },
-  },
+  ...floorRules,
   {
     files: ['standin/**'],
     rules: {

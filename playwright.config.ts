@@ -1,5 +1,8 @@
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
+import { loadSettings } from './standin/core/settings';
 
 // The system Chromium: a setting, else the one on PATH. Never a downloaded browser.
 function chromiumPath(): string {
@@ -14,8 +17,17 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const webHost = process.env.VITE_WEB_HOST ?? 'http://localhost:7100';
-const controlUrl = process.env.STANDIN_CONTROL_URL ?? 'http://localhost:7199';
+// The addresses the stand-in itself reads: the environment first, then .env.
+const settings = loadSettings({
+  env: process.env,
+  envFile: fileURLToPath(new URL('./.env', import.meta.url)),
+});
+const webHost = settings.hosts.web.origin;
+const controlUrl = `http://localhost:${settings.controlPort}`;
+
+// One secret per run for the control port. The runner sets it before it starts the stand-in and
+// the workers, which inherit it; a worker loading this file again finds it set and keeps it.
+process.env.STANDIN_CONTROL_SECRET ||= randomBytes(24).toString('hex');
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -48,7 +60,9 @@ export default defineConfig({
   webServer: {
     command: 'node node_modules/.bin/tsx standin/main.ts',
     url: `${controlUrl}/health`,
-    reuseExistingServer: !process.env.CI,
+    // Never a stand-in that is already running: it may be another worktree's, serving another
+    // build of the app, and it would not know this run's secret.
+    reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',
     stderr: 'pipe',

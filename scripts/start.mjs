@@ -34,7 +34,7 @@ function needsBuild() {
 
 if (!dev && needsBuild()) {
   console.log('构建应用…');
-  const result = spawnSync(bin('vite'), ['build'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(bin('vite'), ['build', '--mode', 'standin'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -58,7 +58,7 @@ if (unit) {
   if (!unitOk && !unit.numFailedTests) failed += 1;
 } else if (!unitOk) failed += 1;
 
-const buildOk = run('生产构建', bin('vite'), ['build']);
+const buildOk = run('生产构建 (演示服务)', bin('vite'), ['build', '--mode', 'standin']);
 countStep(buildOk);
 
 if (buildOk) {

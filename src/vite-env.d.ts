@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD?: string;
   /** Signing constant of the notification API, shared with its server. */
   readonly VITE_NOTIFY_SIGN_KEY: string;
+  /** The largest answer the app reads, in bytes (8 MiB when unset). */
+  readonly VITE_MAX_ANSWER_BYTES?: string;
 }
 
 interface ImportMeta {

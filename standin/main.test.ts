@@ -1,13 +1,19 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { redacted } from './core/redact';
+import { demoAccountToken } from './data/users';
 import { startStandin, type RecordedRequest, type Standin } from './main';
 
 let standin: Standin;
 let rootDir: string;
 let distDir: string;
+
+const BIG_SCRIPT = Array.from({ length: 800 }, (_, i) => `export const v${i} = '${i}';`).join('\n');
 
 const allZero = { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 };
 
@@ -17,6 +23,7 @@ beforeAll(async () => {
   await mkdir(path.join(distDir, 'assets'), { recursive: true });
   await writeFile(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(path.join(distDir, 'assets', 'index-abc123.js'), 'console.log(1)');
+  await writeFile(path.join(distDir, 'assets', 'big-abc123.js'), BIG_SCRIPT);
   await writeFile(path.join(rootDir, 'secret.txt'), 'secret');
   standin = await startStandin({ env: {}, envFile: null, ports: allZero, distDir });
 });
@@ -31,11 +38,12 @@ beforeEach(async () => {
 });
 
 async function control(method: string, route: string, body?: unknown): Promise<unknown> {
+  const secret = { 'x-standin-secret': standin.controlSecret };
   const response = await fetch(`${standin.urls.control}${route}`, {
     method,
     ...(body === undefined
-      ? {}
-      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      ? { headers: secret }
+      : { headers: { ...secret, 'content-type': 'application/json' }, body: JSON.stringify(body) }),
   });
   expect(response.ok, `${method} ${route}`).toBe(true);
   return response.json();
@@ -126,7 +134,12 @@ describe('recording', () => {
       query: { b: '2', a: ['中 x', '3'], empty: '' },
       body: { fid: 7, filters: [{ key: 'price', value: '1-2' }] },
     });
-    expect(request?.headers).toMatchObject({ 'x-token': 'tok-1', 'x-sign': 'abc', tk: 'k' });
+    // Credentials go out as digests: a test can tell which was sent, nobody can use it.
+    expect(request?.headers).toMatchObject({
+      'x-token': redacted('tok-1'),
+      'x-sign': 'abc',
+      tk: redacted('k'),
+    });
     expect(request?.timestamp).toBeGreaterThan(0);
     expect(await recorded('path=/api/thread')).toEqual([]);
     expect((await recorded('')).map((r) => r.service)).toEqual(['bbs', 'ad']);
@@ -156,7 +169,18 @@ describe('recording', () => {
       },
     ],
   ])('records %s', async (_name, makeBody, expected) => {
-    await fetch(`${standin.urls.bbs}/api/thread/publish`, { method: 'POST', body: makeBody() });
+    // A multipart body is only read for a member.
+    const login = await fetch(`${standin.urls.bbs}/api/auth/verify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ passportToken: demoAccountToken('p1000') }),
+    });
+    const { d } = (await login.json()) as { d: { token: string } };
+    await fetch(`${standin.urls.bbs}/api/thread/publish`, {
+      method: 'POST',
+      headers: { 'x-token': d.token },
+      body: makeBody(),
+    });
     const [request] = await recorded('path=/api/thread/publish');
     expect(request?.body).toEqual(expected);
   });
@@ -193,6 +217,52 @@ describe('cors', () => {
     expect(simple.headers.get('access-control-allow-origin')).toBe(standin.urls.web);
     expect(simple.headers.get('access-control-allow-credentials')).toBe('true');
     expect(await recorded('')).toHaveLength(1);
+  });
+});
+
+describe('control port', () => {
+  it.each<[string, string, Record<string, string>]>([
+    ['POST', '/reset', {}],
+    ['GET', '/requests', {}],
+    ['DELETE', '/requests', { 'x-standin-secret': 'not-the-secret-of-this-run' }],
+    ['POST', '/script', { 'x-standin-secret': '' }],
+  ])('refuses %s %s without the run’s secret', async (method, route, headers) => {
+    const response = await fetch(`${standin.urls.control}${route}`, { method, headers });
+    expect(response.status).toBe(401);
+    expect(standin.context.recorder.list()).toEqual([]);
+  });
+
+  it('answers its health check to anyone, and no page of another origin at all', async () => {
+    expect(await (await fetch(`${standin.urls.control}/health`)).json()).toEqual({ ok: true });
+    const preflight = await fetch(`${standin.urls.control}/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: standin.urls.web,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-standin-secret',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  it('hands out cookies and login fields as digests', async () => {
+    await fetch(`${standin.urls.bbs}/api/auth/verify`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cookie: 'a=1; QBNOTIFY=abc', authorization: 'Bearer x' },
+      body: JSON.stringify({ passportToken: 'qp.p1.s', keep: 'me' }),
+    });
+    const [request] = await recorded('path=/api/auth/verify');
+    expect(request?.headers).toMatchObject({
+      cookie: `a=${redacted('1')}; QBNOTIFY=${redacted('abc')}`,
+      authorization: redacted('Bearer x'),
+    });
+    expect(request?.body).toEqual({ passportToken: redacted('qp.p1.s'), keep: 'me' });
+    expect(redacted('qp.p1.s')).toMatch(/^redacted:[0-9a-f]{16}$/);
+    expect(redacted('')).toBe('');
+    // The stand-in itself keeps what was sent.
+    expect(standin.context.recorder.list()[0]?.headers['x-token']).toBeUndefined();
+    expect(standin.context.recorder.list()[0]?.body).toMatchObject({ passportToken: 'qp.p1.s' });
   });
 });
 
@@ -249,7 +319,7 @@ describe('scripts', () => {
   it('refuses a malformed script', async () => {
     const response = await fetch(`${standin.urls.control}/script`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-standin-secret': standin.controlSecret },
       body: JSON.stringify({ service: 'nowhere', path: '/x', answers: [{}] }),
     });
     expect(response.status).toBe(400);
@@ -292,7 +362,57 @@ describe('web host', () => {
     expect(response.headers.get('content-type')).toContain(type);
     if (cache === null) expect(response.headers.get('cache-control')).toBeNull();
     else expect(response.headers.get('cache-control')).toContain(cache);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('content-security-policy')).toContain("default-src 'self'");
     expect(await response.text()).toContain(text);
+  });
+
+  it('sends a policy that lets the app reach its four API hosts and nothing else', async () => {
+    const policy = (await fetch(`${standin.urls.web}/`)).headers.get('content-security-policy') ?? '';
+    const directives = Object.fromEntries(
+      policy.split(';').map((d) => {
+        const [name = '', ...values] = d.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+    const apis = ['7101', '7102', '7103', '7104'].map((port) => `http://localhost:${port}`);
+    expect(directives).toEqual({
+      'default-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'https:', 'data:', 'blob:', ...apis],
+      'connect-src': ["'self'", ...apis],
+      'frame-src': ['http:', 'https:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+  });
+
+  function rawGet(url: string, acceptEncoding: string) {
+    return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      httpGet(url, { headers: { 'accept-encoding': acceptEncoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  }
+
+  it.each<[string, string, string | undefined]>([
+    ['/assets/big-abc123.js', 'gzip, deflate, br', 'br'],
+    ['/assets/big-abc123.js', 'gzip', 'gzip'],
+    ['/assets/big-abc123.js', 'br;q=0, *', 'gzip'],
+    ['/assets/big-abc123.js', 'gzip;q=0, br;q=0', undefined],
+    ['/assets/big-abc123.js', 'identity', undefined],
+    // Too small to be worth it.
+    ['/assets/index-abc123.js', 'br', undefined],
+  ])('sends %s compressed for "%s" as %s', async (route, accept, encoding) => {
+    const { headers, body } = await rawGet(`${standin.urls.web}${route}`, accept);
+    expect(headers['content-encoding']).toBe(encoding);
+    const text =
+      encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+    expect(text.toString('utf8')).toBe(route.includes('big') ? BIG_SCRIPT : 'console.log(1)');
+    if (encoding !== undefined) expect(body.length).toBeLessThan(BIG_SCRIPT.length / 3);
+    if (route.includes('big')) expect(headers.vary).toContain('accept-encoding');
   });
 
   it('holds the download page the update answer points at', async () => {

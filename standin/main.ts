@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { StandinContext } from './core/context';
 import { listenLocal, type Listening } from './core/listen';
@@ -28,15 +30,24 @@ export interface StandinOptions {
   pagesDir?: string;
   /** Print one line per service. */
   log?: boolean;
+  /** The control port's secret; STANDIN_CONTROL_SECRET, else a new random one. */
+  controlSecret?: string;
 }
 
 export interface Standin {
   /** Base address of each service and of the control port, with the ports actually in use. */
   readonly urls: Readonly<Record<ServiceName | 'control', string>>;
   readonly context: StandinContext;
+  /** What a client of the control port sends in "x-standin-secret". */
+  readonly controlSecret: string;
   close(): Promise<void>;
 }
 
+const CONTROL_SECRET_SETTING = 'STANDIN_CONTROL_SECRET';
+/** Where a stand-in started as a script leaves its control secret for tools that did not choose it. */
+export const CONTROL_SECRET_FILE = fileURLToPath(
+  new URL('../test-results/standin/control-secret', import.meta.url),
+);
 const PROJECT_ENV_FILE = new URL('../.env', import.meta.url);
 const DIST_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 const PAGES_DIR = fileURLToPath(new URL('./web/', import.meta.url));
@@ -52,6 +63,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     env: options.env ?? process.env,
     envFile: options.envFile === undefined ? PROJECT_ENV_FILE : options.envFile,
   });
+  const controlSecret =
+    options.controlSecret ?? settings.read(CONTROL_SECRET_SETTING) ?? randomBytes(24).toString('hex');
   const data = new DemoStore();
   const recorder = new RequestRecorder();
   const scripts = new ScriptStore();
@@ -93,7 +106,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
     // The control port goes last: tests wait for its health check before they start.
     const control = await listenLocal(
-      await createControlApp(context),
+      await createControlApp(context, controlSecret),
       options.ports?.control ?? settings.controlPort,
     );
     listening.push(control);
@@ -104,7 +117,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         console.log(`stand-in ${name.padEnd(8)} ${urls[name]}`);
       }
     }
-    return { urls, context, close };
+    return { urls, context, controlSecret, close };
   } catch (error) {
     await close();
     throw error;
@@ -116,7 +129,10 @@ const runAsScript = process.argv[1] !== undefined && import.meta.url === pathToF
 if (runAsScript) {
   try {
     const standin = await startStandin({ log: true });
+    mkdirSync(new URL('.', pathToFileURL(CONTROL_SECRET_FILE)), { recursive: true });
+    writeFileSync(CONTROL_SECRET_FILE, standin.controlSecret, { mode: 0o600 });
     const stop = () => {
+      rmSync(CONTROL_SECRET_FILE, { force: true });
       standin.close().then(
         () => process.exit(0),
         () => process.exit(1),

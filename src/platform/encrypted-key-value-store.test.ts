@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { encryptedKeyValueStore, sealedPrefix } from '@/platform/encrypted-key-value-store';
+import { encryptedKeyValueStore, sealedMarkerName, sealedPrefix } from '@/platform/encrypted-key-value-store';
 import type { KeyValueStore } from '@/platform/key-value-store';
 
 // Node's own Web Crypto does the sealing; the platform store is a map.
@@ -100,7 +100,7 @@ describe('encryptedKeyValueStore', () => {
     expect(lines.join('\n')).not.toContain('token');
   });
 
-  it('reads a value left in the clear as it is and seals it at once', async () => {
+  it('believes values in the clear once, from a build before encryption, and seals them at once', async () => {
     const { inner, open } = await sealedSetup();
     inner.data.set('privacyStatus', 'true');
     inner.data.set('user', user);
@@ -113,7 +113,35 @@ describe('encryptedKeyValueStore', () => {
     );
     expect(inner.data.get('privacyStatus')!.startsWith(sealedPrefix)).toBe(true);
     expect(inner.data.get('user')).not.toContain('token');
+    expect(inner.data.get(sealedMarkerName)!.startsWith(sealedPrefix)).toBe(true);
     expect((await open().readAll()).get('user')).toBe(user);
+  });
+
+  it.each<[string, (inner: MapStore) => void]>([
+    ['after the values were sealed', () => {}],
+    // A build that sealed values before the marker existed.
+    ['with sealed values and no marker', (inner) => inner.data.delete(sealedMarkerName)],
+    // Sealed by a key this device no longer has: still no reason to believe the clear.
+    [
+      'with a marker that no longer opens',
+      (inner) => inner.data.set(sealedMarkerName, `${sealedPrefix}AAAA`),
+    ],
+  ])('reads a value planted in the clear %s as absent, and removes it', async (_name, arrange) => {
+    const { inner, open } = await sealedSetup();
+    const first = open();
+    await first.readAll();
+    await first.set('searchHistory', '["a"]');
+    arrange(inner);
+    inner.data.set('user', JSON.stringify({ uid: 1, token: 'planted' }));
+    inner.data.set('devConfig', '{"bbsHost":"http://evil.test"}');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+
+    expect(await open().readAll()).toEqual(new Map([['searchHistory', '["a"]']]));
+    expect(inner.data.has('user')).toBe(false);
+    expect(inner.data.has('devConfig')).toBe(false);
+    const lines = log.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(lines).toContain('user');
+    expect(lines).not.toContain('planted');
   });
 
   it('lets writes made without waiting land in the order they were made', async () => {
@@ -135,28 +163,66 @@ describe('encryptedKeyValueStore', () => {
         ['user', user],
       ]),
     );
-    expect(inner.data.size).toBe(2);
+    // The two values and the marker.
+    expect(inner.data.size).toBe(3);
   });
 
-  it('without a key keeps working in the clear, says so once, and drops sealed values it cannot open', async () => {
+  it('without a key writes nothing in the clear: a value stays in memory for this run, and the key is tried again', async () => {
     // A value sealed while the key was still there.
     const earlier = await sealedSetup();
+    await earlier.open().readAll();
     await earlier.open().set('user', user);
     const inner = new MapStore();
-    inner.data.set('user', earlier.inner.data.get('user')!);
-    inner.data.set('privacyStatus', 'true');
+    for (const [name, text] of earlier.inner.data) inner.data.set(name, text);
 
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const provideKey = vi.fn(() => Promise.reject(new Error('IndexedDB 不可用')));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let keyAvailable = false;
+    const provideKey = vi.fn(() =>
+      keyAvailable ? Promise.resolve(earlier.key) : Promise.reject(new Error('IndexedDB 不可用')),
+    );
     const store = encryptedKeyValueStore(inner, provideKey);
-    expect(await store.readAll()).toEqual(new Map([['privacyStatus', 'true']]));
+    expect(await store.readAll()).toEqual(new Map());
+    await store.set('user', JSON.stringify({ token: 'new-token' }));
     await store.set('searchHistory', '["x"]');
-    await store.set('user', '');
-    expect(inner.data.get('searchHistory')).toBe('["x"]');
-    expect(inner.data.get('user')).toBe('');
-    expect(provideKey).toHaveBeenCalledTimes(1);
-    const lines = log.mock.calls.map((call) => call.join(' '));
-    expect(lines.filter((line) => line.includes('IndexedDB 不可用'))).toHaveLength(1);
-    expect(lines.join('\n')).not.toContain('token');
+
+    for (const text of inner.data.values()) {
+      expect(text.startsWith(sealedPrefix)).toBe(true);
+      expect(text).not.toContain('token');
+    }
+    // The older sealed user is gone too: it must not come back in place of the newer one.
+    expect(inner.data.has('user')).toBe(false);
+    expect(await store.readAll()).toEqual(
+      new Map([
+        ['user', JSON.stringify({ token: 'new-token' })],
+        ['searchHistory', '["x"]'],
+      ]),
+    );
+    // Every call asked for the key again, a few times each; the failure was told once.
+    expect(provideKey.mock.calls.length).toBeGreaterThanOrEqual(8);
+    const told = error.mock.calls.map((call) => call.join(' '));
+    expect(told).toEqual([expect.stringContaining('IndexedDB 不可用')]);
+
+    // Once the key answers, the next write is sealed and stored.
+    keyAvailable = true;
+    await store.set('searchHistory', '["y"]');
+    expect(inner.data.get('searchHistory')!.startsWith(sealedPrefix)).toBe(true);
+    expect(
+      (await encryptedKeyValueStore(inner, async () => earlier.key).readAll()).get('searchHistory'),
+    ).toBe('["y"]');
+  });
+
+  it('takes the key when it answers on a later try', async () => {
+    const { inner, key } = await sealedSetup();
+    const provideKey = vi
+      .fn<() => Promise<CryptoKey>>()
+      .mockRejectedValueOnce(new Error('busy'))
+      .mockRejectedValueOnce(new Error('busy'))
+      .mockResolvedValue(key);
+    const store = encryptedKeyValueStore(inner, provideKey);
+    await store.readAll();
+    await store.set('user', user);
+    expect(inner.data.get('user')!.startsWith(sealedPrefix)).toBe(true);
+    expect(provideKey).toHaveBeenCalledTimes(3);
   });
 });

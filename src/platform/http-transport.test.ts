@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosHeaders } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHttpTransport } from '@/platform/http-transport';
+import { createHttpTransport, redirectRefused } from '@/platform/http-transport';
 
 const native = vi.hoisted(() => ({ isNative: false, request: vi.fn() }));
 vi.mock('@capacitor/core', () => ({
@@ -46,6 +46,7 @@ describe('in the native shell', () => {
         data: '{"deviceId":"d"}',
         connectTimeout: 30000,
         readTimeout: 30000,
+        disableRedirects: true,
         headers: expect.objectContaining({ 'user-agent': 'qb/1.0', cookie: 'sid=0' }),
       }),
     );
@@ -95,5 +96,36 @@ describe('in the native shell', () => {
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).code).toBe(code);
     expect((error as AxiosError).response?.status).toBe(status);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['a redirect answer', { status: 302, headers: { Location: 'http://evil.test/' } }, redirectRefused],
+    ['an answer from another origin', { url: 'http://evil.test/collect' }, redirectRefused],
+    ['an answer from another port', { url: 'http://n.test:8080/x' }, redirectRefused],
+    [
+      'an answer declared over the limit',
+      { headers: { 'Content-Length': '2048' } },
+      AxiosError.ERR_BAD_RESPONSE,
+    ],
+    ['a text answer over the limit', { data: 'é'.repeat(600) }, AxiosError.ERR_BAD_RESPONSE],
+    ['a decoded answer over the limit', { data: { d: 'x'.repeat(1100) } }, AxiosError.ERR_BAD_RESPONSE],
+    ['an answer that does not tell its address', { url: undefined }, undefined],
+    [
+      'an answer from the address asked',
+      { url: 'http://n.test/x?a=1', data: { d: 'x'.repeat(900) } },
+      undefined,
+    ],
+  ])('%s: refused unless it is an answer of the address asked', async (_name, answer, code) => {
+    native.request.mockResolvedValue({ status: 200, data: { code: 0 }, headers: {}, url: '', ...answer });
+    const outcome: unknown = await client()
+      .get('http://n.test/x?a=1', { maxContentLength: 1024 })
+      .catch((e: unknown) => e);
+    if (code === undefined) {
+      expect(outcome).toMatchObject({ status: 200 });
+    } else {
+      expect(outcome).toBeInstanceOf(AxiosError);
+      expect((outcome as AxiosError).code).toBe(code);
+      expect((outcome as AxiosError).response).toBeUndefined();
+    }
   });
 });

@@ -10,6 +10,9 @@ import axios, {
 /**
  * How requests leave the app on this platform. A browser refuses "user-agent" and "cookie"
  * from script and hides "set-cookie"; the native shell and Node send and read all three.
+ * On every platform a redirect is refused, never followed: the request's headers (the token
+ * among them) would go wherever the answer points. An answer over the request's
+ * `maxContentLength` is refused before it is read.
  */
 export interface HttpTransport {
   readonly kind: 'native' | 'browser' | 'node';
@@ -21,8 +24,50 @@ export interface HttpTransport {
 // Headers a browser sets by its own rules; asking for them only earns a console warning.
 const browserOwnedHeaders = ['user-agent', 'cookie'] as const;
 
+/** The code of the failure a refused redirect gives. */
+export const redirectRefused = 'ERR_REDIRECT_REFUSED';
+
+function refuseRedirect(config: InternalAxiosRequestConfig, status: number | undefined): AxiosError {
+  return new AxiosError(`redirect refused (${status ?? 'opaque'})`, redirectRefused, config);
+}
+
+function isRedirect(status: number): boolean {
+  // 304 points nowhere: it answers a request that asked about a kept copy.
+  return status >= 300 && status < 400 && status !== 304;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Sends with redirects switched off and turns a redirect answer into a failure without its body,
+ * whatever `validateStatus` admits.
+ */
+function withoutRedirects(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    config.maxRedirects = 0;
+    let response: AxiosResponse;
+    try {
+      response = await adapter(config);
+    } catch (error) {
+      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      if (status !== undefined && isRedirect(status)) throw refuseRedirect(config, status);
+      throw error;
+    }
+    // A browser's manual redirect is an opaque answer with status 0.
+    if (response.status === 0 || isRedirect(response.status)) throw refuseRedirect(config, response.status);
+    return response;
+  };
+}
+
 function browserAdapter(): AxiosAdapter {
-  const adapter = axios.getAdapter(['xhr', 'fetch']);
+  // fetch, not XMLHttpRequest: only fetch can be told not to follow a redirect.
+  const adapter = withoutRedirects(axios.getAdapter('fetch'));
   return (config) => {
     for (const name of browserOwnedHeaders) config.headers.delete(name);
     return adapter(config);
@@ -74,7 +119,29 @@ function isTimeout(error: unknown): boolean {
   return /time(d)?\s?out/i.test(text);
 }
 
+/** The size of a native answer: its declared length, else the size of what the plugin read. */
+function answerBytes(answer: HttpResponse): number {
+  const declared = Number(AxiosHeaders.from(answer.headers).getContentLength());
+  if (Number.isFinite(declared) && declared > 0) return declared;
+  const data: unknown = answer.data;
+  if (typeof data === 'string') return new TextEncoder().encode(data).byteLength;
+  if (data === undefined || data === null) return 0;
+  return new TextEncoder().encode(JSON.stringify(data) ?? '').byteLength;
+}
+
 function settle(config: InternalAxiosRequestConfig, answer: HttpResponse): AxiosResponse {
+  if (isRedirect(answer.status)) throw refuseRedirect(config, answer.status);
+  // Should the plugin follow a redirect all the same, an answer from elsewhere is refused.
+  const sentTo = originOf(axios.getUri(config));
+  // Not every version of the plugin tells the address it answered from.
+  const answeredFrom: unknown = answer.url;
+  if (typeof answeredFrom === 'string' && answeredFrom !== '' && originOf(answeredFrom) !== sentTo) {
+    throw refuseRedirect(config, answer.status);
+  }
+  const limit = config.maxContentLength;
+  if (typeof limit === 'number' && limit > -1 && answerBytes(answer) > limit) {
+    throw new AxiosError(`maxContentLength size of ${limit} exceeded`, AxiosError.ERR_BAD_RESPONSE, config);
+  }
   const response: AxiosResponse = {
     data: answer.data,
     status: answer.status,
@@ -101,6 +168,7 @@ const nativeAdapter: AxiosAdapter = async (config) => {
     headers: plainHeaders(config.headers),
     connectTimeout: config.timeout,
     readTimeout: config.timeout,
+    disableRedirects: true,
   };
   if (config.data instanceof FormData) {
     options.data = await nativeFormData(config.data);
@@ -130,7 +198,11 @@ export function createHttpTransport(): HttpTransport {
   }
   // Unit tests run in Node (jsdom included) and behave like the native shell.
   if (runsInNode()) {
-    return { kind: 'node', adapter: axios.getAdapter('http'), userAgent: (appUserAgent) => appUserAgent };
+    return {
+      kind: 'node',
+      adapter: withoutRedirects(axios.getAdapter('http')),
+      userAgent: (appUserAgent) => appUserAgent,
+    };
   }
   return { kind: 'browser', adapter: browserAdapter(), userAgent: () => navigator.userAgent };
 }

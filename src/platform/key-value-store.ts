@@ -1,16 +1,11 @@
 import { Preferences } from '@capacitor/preferences';
+import type { KeyValueStore } from '@/platform/key-value';
 import { encryptedKeyValueStore } from '@/platform/encrypted-key-value-store';
+import { isNativePlatform } from '@/platform/native';
 import { indexedDbKeyProvider } from '@/platform/preferences-key';
+import { secureStorageStore, withSecureNames } from '@/platform/secure-key-value-store';
 
-/**
- * The platform's preferences store, seen as keyed texts. The app reads it once into memory
- * and answers later reads from that copy.
- */
-export interface KeyValueStore {
-  readAll(): Promise<Map<string, string>>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
+export type { KeyValueStore };
 
 /** The platform store as it is, values in the clear. */
 const plainPreferencesStore: KeyValueStore = {
@@ -31,11 +26,16 @@ const plainPreferencesStore: KeyValueStore = {
   },
 };
 
+/** Names whose values are secrets: "user" carries the user's tokens. */
+const secretNames = ['user'] as const;
+
 /**
- * The preferences store the app uses: "user" carries the user's tokens, so every value is
- * encrypted at rest with a key held in the web view's own key store.
+ * The preferences store the app uses. Every value is encrypted at rest with a key held in the
+ * web view's own key store; in the native shell the secrets live in the platform's secure
+ * storage instead. A browser has no such storage and keeps them sealed like the rest.
  */
-export const preferencesStore: KeyValueStore = encryptedKeyValueStore(
-  plainPreferencesStore,
-  indexedDbKeyProvider(),
-);
+export const preferencesStore: KeyValueStore = (() => {
+  const sealed = encryptedKeyValueStore(plainPreferencesStore, indexedDbKeyProvider());
+  if (!isNativePlatform()) return sealed;
+  return withSecureNames(secretNames, secureStorageStore(secretNames), sealed);
+})();

@@ -163,4 +163,15 @@ describe('indexedDbKeyProvider', () => {
     idb.refusePut = true;
     await expect(indexedDbKeyProvider({ indexedDB: idb.asFactory() })()).rejects.toThrow('DataCloneError');
   });
+
+  it('tries the key store again after a failure instead of keeping it', async () => {
+    const idb = new FakeIndexedDb();
+    idb.refusePut = true;
+    const provide = indexedDbKeyProvider({ indexedDB: idb.asFactory() });
+    await expect(provide()).rejects.toThrow('DataCloneError');
+    idb.refusePut = false;
+    const key = await provide();
+    expect(key.algorithm).toMatchObject({ name: 'AES-GCM' });
+    expect(await provide()).toBe(key);
+  });
 });

@@ -20,7 +20,11 @@ interface KeyStoreOptions {
 export function indexedDbKeyProvider(options: KeyStoreOptions = {}): PreferencesKeyProvider {
   let key: Promise<CryptoKey> | undefined;
   return () => {
-    key ??= loadOrCreateKey(options);
+    // A failure is not kept: the next call tries the key store again.
+    key ??= loadOrCreateKey(options).catch((error: unknown) => {
+      key = undefined;
+      throw error;
+    });
     return key;
   };
 }

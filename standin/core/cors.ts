@@ -20,8 +20,3 @@ export async function registerAppCors(
     methods: METHODS,
   });
 }
-
-/** The control port serves tests from anywhere, without credentials. */
-export async function registerOpenCors(app: FastifyInstance): Promise<void> {
-  await app.register(cors, { origin: '*', methods: METHODS });
-}

@@ -25,10 +25,45 @@ export interface ServiceDefinition {
     record: RecordedRequest,
     ctx: StandinContext,
   ) => ScriptedAnswer | undefined;
+  /**
+   * Decides on a multipart request from its headers alone, before a byte of the body is read:
+   * an answer refuses it. A service without this takes no multipart bodies at all.
+   */
+  admitMultipart?: (request: FastifyRequest, ctx: StandinContext) => ScriptedAnswer | undefined;
 }
 
-// Photos from a phone are large; the stand-in should take what a real server takes.
-const BODY_LIMIT = 32 * 1024 * 1024;
+// JSON and form bodies of these APIs are small; only uploads are large, and they have their own limits.
+const BODY_LIMIT = 1024 * 1024;
+
+/** What a multipart body may hold: the pictures of one post and a few fields, nothing more. */
+export const MULTIPART_LIMITS = {
+  files: 9,
+  fileSize: 10 * 1024 * 1024,
+  parts: 20,
+  fields: 10,
+  fieldSize: 64 * 1024,
+  headerPairs: 50,
+} as const;
+
+// Refusals of a body over a limit, in the words the app shows.
+const LIMIT_MESSAGES: Record<string, string> = {
+  FST_FILES_LIMIT: `一次最多上传${MULTIPART_LIMITS.files}张图片`,
+  FST_REQ_FILE_TOO_LARGE: `图片大小不能超过${MULTIPART_LIMITS.fileSize / 1024 / 1024}MB`,
+  FST_PARTS_LIMIT: '表单内容过多',
+  FST_FIELDS_LIMIT: '表单内容过多',
+  FST_PROTO_VIOLATION: '表单项名称不合法',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求内容过大',
+};
+
+const MULTIPART_REFUSED: ScriptedAnswer = {
+  status: 415,
+  envelope: { code: 415, msg: '不支持的请求格式' },
+};
+
+/** The words of a refusal for a body over a limit, or undefined for any other error. */
+export function limitMessage(error: { code?: string }): string | undefined {
+  return error.code === undefined ? undefined : LIMIT_MESSAGES[error.code];
+}
 
 const records = new WeakMap<FastifyRequest, RecordedRequest>();
 
@@ -81,9 +116,9 @@ export async function createServiceApp(
 
   if (definition.kind === 'api') await registerAppCors(app, () => ctx.allowedOrigins);
   registerBodyParsers(app);
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: BODY_LIMIT } });
+  await app.register(multipart, { attachFieldsToBody: true, limits: { ...MULTIPART_LIMITS } });
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     const { path, rawQuery } = splitUrl(request.raw.url ?? '/');
     const record = ctx.recorder.add({
@@ -97,12 +132,21 @@ export async function createServiceApp(
       timestamp: Date.now(),
     });
     records.set(request, record);
+    // The multipart plugin only knows a body is multipart once it parses it; the header says so first.
+    if (/^\s*multipart\//i.test(request.headers['content-type'] ?? '')) {
+      const admit = definition.admitMultipart;
+      const refusal = admit === undefined ? MULTIPART_REFUSED : admit(request, ctx);
+      if (refusal !== undefined) {
+        // The body stays unread; closing the connection keeps the client from sending the rest.
+        return sendScripted(reply, { ...refusal, headers: { ...refusal.headers, connection: 'close' } });
+      }
+    }
   });
 
   app.addHook('preHandler', async (request, reply) => {
     const record = records.get(request);
     if (record === undefined) return;
-    record.body = describeBody(request);
+    ctx.recorder.setBody(record, describeBody(request));
     const refusal = definition.screen?.(request, record, ctx);
     if (refusal !== undefined) return sendScripted(reply, refusal);
     const paths = [record.path];
@@ -122,10 +166,13 @@ export async function createServiceApp(
     });
   }
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string; code?: string }, _request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(`[${service}]`, error);
-    reply.code(status).send({ code: status, msg: error.message ?? 'error' });
+    const limit = limitMessage(error);
+    // The rest of an over-limit body is not wanted; the connection ends with the answer.
+    if (limit !== undefined) reply.header('connection', 'close');
+    reply.code(status).send({ code: status, msg: limit ?? error.message ?? 'error' });
   });
 
   for (const routes of definition.routes) await routes(app, ctx);

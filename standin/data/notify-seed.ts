@@ -28,8 +28,12 @@ export interface NotifyMessage {
 
 export interface NotifyData {
   devices: NotifyDevice[];
-  /** Newest first. */
+  /** The demo member's messages, newest first; other members have none. */
   messages: NotifyMessage[];
+  /** Forum user id the messages are for. */
+  messagesOf: string;
+  /** Session cookies handed out, mapped to the forum user they were opened or last used for. */
+  sessions: Map<string, string | null>;
 }
 
 interface Person {
@@ -295,5 +299,5 @@ export function buildNotifyData(forum: ForumData): NotifyData {
     // The four newest are unread.
     read: index >= 4,
   }));
-  return { devices: [], messages };
+  return { devices: [], messages, messagesOf: forum.viewerUid, sessions: new Map() };
 }

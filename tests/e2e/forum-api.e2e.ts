@@ -3,7 +3,14 @@ import type { BoardQuery } from './fixtures/forum-client-entry';
 import { buildClientBundle } from './support/client-bundle';
 import { standin } from './support/standin';
 
+// The test bundle is put into the page as a script of the test's own: the page's policy,
+// checked by its own test, would refuse it.
+test.use({ bypassCSP: true });
+
 let bundle = '';
+
+// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
+test.use({ bypassCSP: true });
 
 test.beforeAll(async () => {
   bundle = await buildClientBundle('forum-client-entry.ts', 'forumClient');

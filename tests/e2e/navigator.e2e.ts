@@ -1,8 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { buildDevApp, routeDevApp, type DevApp } from './support/dev-app';
 
 // The developer test page, opened by its address, is the page these tests navigate with: it has
 // a text field, a long list, "push", "pop with result" and "dialog", and shows what its last
 // push returned. Only the entry on top is visible; the pages beneath are hidden, not removed.
+// A shipped build keeps the test page out of reach, so these run on a development build.
+
+let devApp: DevApp;
+
+test.beforeAll(async () => {
+  devApp = await buildDevApp();
+});
 
 function visible(page: Page) {
   return {
@@ -32,10 +40,15 @@ test.beforeEach(async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   // Consent given before: the first page beneath asks nothing over the test pages.
   await page.addInitScript(() => {
-    // Not on the blank page a back out of the app lands on: it has no storage.
-    if (location.protocol.startsWith('http')) localStorage.setItem('CapacitorStorage.privacyStatus', 'true');
+    // Not on the blank page a back out of the app lands on: it has no storage. Only before the
+    // first start: once the app has sealed its store, a value planted in the clear reads as absent.
+    const key = 'CapacitorStorage.privacyStatus';
+    if (location.protocol.startsWith('http') && localStorage.getItem(key) === null) {
+      localStorage.setItem(key, 'true');
+    }
   });
-  await page.goto('/#/test');
+  await routeDevApp(page, devApp);
+  await page.goto('/dev-app.html#/test');
   await settled(page);
   // The address opened the test page above the first page of the app.
   await expect(page).toHaveURL(/#\/test$/);

@@ -2,9 +2,16 @@ import { expect, test } from '@playwright/test';
 import { buildClientBundle } from './support/client-bundle';
 import { standin, type RecordedRequest } from './support/standin';
 
+// The test bundle is put into the page as a script of the test's own: the page's policy,
+// checked by its own test, would refuse it.
+test.use({ bypassCSP: true });
+
 let bundle = '';
 
 type NotifyRecord = RecordedRequest & { signature?: 'missing' | 'wrong' | 'verified' };
+
+// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
+test.use({ bypassCSP: true });
 
 test.beforeAll(async () => {
   // The app's client as it is, bundled for the browser with the project's settings (.env).
@@ -44,5 +51,6 @@ test('a notification request from the browser carries a signature the API verifi
     });
   }
   expect(requests[0]?.headers.cookie ?? '').not.toContain('QBNOTIFY=');
-  expect(requests[1]?.headers.cookie).toMatch(/(^|; )QBNOTIFY=[0-9a-f-]{36}/);
+  // Cookies reach the control port's readers as digests of their values.
+  expect(requests[1]?.headers.cookie).toMatch(/(^|; )QBNOTIFY=redacted:[0-9a-f]{16}/);
 });

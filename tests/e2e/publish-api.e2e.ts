@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildClientBundle } from './support/client-bundle';
-import { standin, type RecordedFile } from './support/standin';
+import { redacted, standin, standinSettings, type RecordedFile } from './support/standin';
+
+// The test bundle is put into the page as a script of the test's own: the page's policy,
+// checked by its own test, would refuse it.
+test.use({ bypassCSP: true });
 
 let bundle = '';
 
@@ -11,7 +15,10 @@ const PIXEL = Buffer.from(
 );
 // The account token the account service issues to the demo member "p1000" (form "qp.<uid>.<serial>").
 const PASSPORT_TOKEN = 'qp.p1000.demo';
-const BBS_HOST = process.env.VITE_BBS_HOST ?? 'http://localhost:7101';
+const BBS_HOST = standinSettings().hosts.bbs.origin;
+
+// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
+test.use({ bypassCSP: true });
 
 test.beforeAll(async () => {
   bundle = await buildClientBundle('forum-client-entry.ts', 'forumClient');
@@ -75,12 +82,12 @@ test('a member logs in, uploads an image and publishes a thread that the board l
 
   // What reached the stand-in, in order, each with the forum token once there is one.
   const [verify] = await standin.requests({ service: 'bbs', path: '/api/auth/verify' });
-  expect(verify?.body).toEqual({ passportToken: PASSPORT_TOKEN });
+  expect(verify?.body).toEqual({ passportToken: redacted(PASSPORT_TOKEN) });
   const uploads = await standin.requests({ service: 'bbs', method: 'POST', path: '/api/attachment/upload' });
   expect(uploads).toHaveLength(2);
   const sent = uploads[1];
   expect(sent?.query).toEqual({ fid: '7' });
-  expect(sent?.headers['x-token']).toBe(token);
+  expect(sent?.headers['x-token']).toBe(redacted(token));
   const files = (sent?.body as { files: RecordedFile[] }).files;
   expect(files).toEqual([
     {
@@ -91,7 +98,7 @@ test('a member logs in, uploads an image and publishes a thread that the board l
     },
   ]);
   const [publish] = await standin.requests({ service: 'bbs', method: 'POST', path: '/api/thread/publish' });
-  expect(publish?.headers['x-token']).toBe(token);
+  expect(publish?.headers['x-token']).toBe(redacted(token));
   expect(Object.keys(publish?.body as object)).toEqual([
     'fid',
     'tid',

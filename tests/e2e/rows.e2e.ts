@@ -5,12 +5,19 @@ import type { RowChoice, RowSummary } from './fixtures/rows-client-entry';
 import { buildClientBundle } from './support/client-bundle';
 import { standin } from './support/standin';
 
+// The test bundle is put into the page as a script of the test's own: the page's policy,
+// checked by its own test, would refuse it.
+test.use({ bypassCSP: true });
+
 // Every thread row kind, drawn by the real rows in Chromium at phone size from the stand-in's
 // boards: the plain board 7 holds the four ordinary kinds, the common-filter board 205 the four
 // recruitment forms. Checked by their sizes and colours, and photographed.
 
 let bundle = '';
 let styles: string[] = [];
+
+// The client bundle goes in as an inline script, which the web host's policy refuses to a page.
+test.use({ bypassCSP: true });
 
 test.beforeAll(async () => {
   bundle = await buildClientBundle('rows-client-entry.tsx', 'rowsClient');

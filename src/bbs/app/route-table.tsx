@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { lazyPage as page, retryFailedPages } from '@/bbs/app/lazy-page';
+import { lazyPage as page, retryFailedPages } from '@/bbs/navigation/lazy-page';
+import type { RouteArguments, RouteName, RouteTable } from '@/bbs/navigation/route-arguments';
 import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/utils/forum-kind';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-modify-request';
@@ -13,55 +14,6 @@ import { PureTextModel } from '@/bbs/model/pure-text-model';
 import { SelectionModel } from '@/bbs/model/selection-model';
 import { QBNavigation } from '@/bbs/ui/app/navigation/qb-navigation';
 import { SplashPage } from '@/bbs/ui/pages/splash/splash-page';
-
-/** Every route name of the table with the argument its page takes (`undefined`: none, or optional). */
-export interface RouteArguments {
-  '/': undefined;
-  home: undefined;
-  announcementList: readonly Announcement[] | undefined;
-  threadPublish: ThreadPrePublish;
-  threadPrePublish: Forum | undefined;
-  threadPrePublishSecond: undefined;
-  threadPublishSuccess: Thread;
-  threadDraftSuccess: Thread;
-  threadPublishHold: Thread;
-  forumSelection: Forum;
-  contentSelection: ThreadPrePublish;
-  categorySelection: SelectionModel | undefined;
-  editChannel: readonly Forum[] | undefined;
-  forum: ThreadListOptionsRequest | undefined;
-  forumStickPC: ThreadListOptionsRequest;
-  thread: string;
-  sharePicture: string;
-  postHtml: string | undefined;
-  threadReplies: Thread;
-  threadReply: ThreadModifyRequest;
-  threadAppend: ThreadModifyRequest;
-  userThreads: string | undefined;
-  userReplies: string | undefined;
-  userFavorites: string | undefined;
-  pureText: PureTextModel;
-  search: undefined;
-  qbWeb: string;
-  commonWeb: string;
-  setting: undefined;
-  blockList: undefined;
-  userDetail: UserDetail;
-  report: Post;
-  developer: undefined;
-  test: undefined;
-}
-
-export type RouteName = keyof RouteArguments;
-
-/** Names the login gate knows that have no page of their own. */
-export interface PagelessRouteArguments {
-  message: undefined;
-  chat: undefined;
-}
-
-export type NavigableRouteArguments = RouteArguments & PagelessRouteArguments;
-export type NavigableRouteName = keyof NavigableRouteArguments;
 
 // Off the main road: each page is its own chunk, loaded when first pushed.
 const AnnouncementListPage = page(
@@ -202,7 +154,7 @@ function forumPage(request: ThreadListOptionsRequest | undefined): ReactElement 
   return <ForumPage request={request} />;
 }
 
-const routeTable: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
+const routeRows: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
   '/': { page: () => <SplashPage /> },
   home: { page: () => <QBNavigation /> },
   announcementList: {
@@ -254,23 +206,23 @@ const routeTable: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
   test: { page: () => <TestPage /> },
 };
 
-export function isRouteName(name: string): name is RouteName {
-  return Object.prototype.hasOwnProperty.call(routeTable, name);
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routeRows, name);
 }
 
 /** Whether the page of a route takes no argument at all. */
-export function takesNoArgument(name: RouteName): boolean {
-  return routeTable[name].accepts === undefined;
+function takesNoArgument(name: RouteName): boolean {
+  return routeRows[name].accepts === undefined;
 }
 
 /**
  * The page of a route, or nothing for an unknown name. An argument of another type than the
  * route takes is a programming error and is refused with a `TypeError`.
  */
-export function routePage(name: string, argument: unknown): ReactElement | undefined {
+function routePage(name: string, argument: unknown): ReactElement | undefined {
   if (!isRouteName(name)) return undefined;
   retryFailedPages();
-  const row = routeTable[name] as RouteRow<unknown> & { accepts?: Guard<unknown> };
+  const row = routeRows[name] as RouteRow<unknown> & { accepts?: Guard<unknown> };
   if (row.accepts === undefined) return row.page(undefined);
   if (!row.accepts(argument)) throw new TypeError(`Route "${name}" does not take ${describe(argument)}`);
   // A missing optional argument reaches the page as nothing, never as null.
@@ -282,3 +234,6 @@ function describe(value: unknown): string {
   if (typeof value !== 'object') return typeof value;
   return Array.isArray(value) ? 'an array' : `a ${value.constructor?.name ?? 'object'}`;
 }
+
+/** The app's pages by route name, as the navigator is given them at start. */
+export const appRouteTable: RouteTable = { isRouteName, takesNoArgument, routePage };

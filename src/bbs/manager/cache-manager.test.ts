@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QVCacheManager } from '@/bbs/manager/cache-manager';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
-import { PlatformUtil } from '@/bbs/utils/platform-util';
+import { PlatformUtil } from '@/bbs/manager/platform-util';
 import {
   cacheStorageFolder,
   setAppFolders,

@@ -1,6 +1,6 @@
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
-import { PlatformUtil } from '@/bbs/utils/platform-util';
+import { PlatformUtil } from '@/bbs/manager/platform-util';
 import { appFolders, type StorageEntry } from '@/platform/temporary-storage';
 
 const sizeUnits = ['B', 'K', 'M', 'G'] as const;

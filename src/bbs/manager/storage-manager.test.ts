@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ConfigModel } from '@/bbs/app/config-model';
+import { ConfigModel } from '@/bbs/config/config-model';
 import { Forum } from '@/bbs/data/protocol/response/forum';
 import { StorageManager } from '@/bbs/manager/storage-manager';
 import { SpUtil } from '@/bbs/utils/sp-util';

@@ -1,11 +1,11 @@
-import { ConfigModel } from '@/bbs/app/config-model';
+import type { ConfigModel } from '@/bbs/config/config-model';
+import { readDevConfig, writeDevConfig } from '@/bbs/config/dev-config-store';
 import { Forum } from '@/bbs/data/protocol/response/forum';
 import { UserModel } from '@/bbs/model/user-model';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { SpUtil } from '@/bbs/utils/sp-util';
 import { permissionService } from '@/platform/permissions';
 
-const keyDevConfig = 'devConfig';
 const keyPrivacyStatus = 'privacyStatus';
 const keyUser = 'user';
 const keySearchHistory = 'searchHistory';
@@ -26,12 +26,11 @@ export class StorageManager {
   private constructor() {}
 
   getDevConfig(): ConfigModel | undefined {
-    const json = SpUtil.getObject(keyDevConfig);
-    return json ? ConfigModel.fromJson(json) : undefined;
+    return readDevConfig();
   }
 
   saveDevConfig(config: ConfigModel): Promise<boolean> {
-    return settle(SpUtil.putObject(keyDevConfig, config));
+    return writeDevConfig(config);
   }
 
   getPrivacyAgreed(): boolean {

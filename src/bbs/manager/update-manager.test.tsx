@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '@/bbs/app/navigator-controller';
-import type { PageContext } from '@/bbs/app/page-context';
-import { PageNavigator } from '@/bbs/app/page-navigator';
-import { PageRoute } from '@/bbs/app/page-route';
+import { NavigatorController } from '@/bbs/navigation/navigator-controller';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { PageNavigator } from '@/bbs/navigation/page-navigator';
+import { PageRoute } from '@/bbs/navigation/page-route';
 import { UpdateInfo } from '@/bbs/data/protocol/response/update-info';
 import { UpdateManager } from '@/bbs/manager/update-manager';
 import { LogUtil } from '@/bbs/utils/log-util';
@@ -12,7 +12,7 @@ import { setUrlLauncher } from '@/platform/url-launcher';
 
 const router = vi.hoisted(() => ({ home: undefined as PageContext | undefined }));
 
-vi.mock('@/bbs/app/qb-router', () => ({
+vi.mock('@/bbs/navigation/qb-router', () => ({
   QBRouter: {
     get homeContext() {
       return router.home;

@@ -1,6 +1,6 @@
-import { QBRouter } from '@/bbs/app/qb-router';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import type { UpdateInfo } from '@/bbs/data/protocol/response/update-info';
-import { AlertUtil } from '@/bbs/utils/alert-util';
+import { AlertUtil } from '@/bbs/ui/widgets/dialog/alert-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { storeRedirect } from '@/platform/store-redirect';
 import { urlLauncher } from '@/platform/url-launcher';

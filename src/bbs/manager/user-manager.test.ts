@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { MainEntryIndex } from '@/bbs/app/main-entry-index';
-import type { PageContext } from '@/bbs/app/page-context';
-import { QBRouter } from '@/bbs/app/qb-router';
+import { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { sessionSeam } from '@/bbs/data/http/session-seam';
 import { UserDetail } from '@/bbs/data/protocol/response/user-detail';
 import { UserManager, type UserManagerSeams } from '@/bbs/manager/user-manager';

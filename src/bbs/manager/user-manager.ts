@@ -1,6 +1,6 @@
-import { MainEntryIndex } from '@/bbs/app/main-entry-index';
-import type { PageContext } from '@/bbs/app/page-context';
-import { QBRouter } from '@/bbs/app/qb-router';
+import { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { sessionSeam, type HttpSession } from '@/bbs/data/http/session-seam';
 import type { UserDetail } from '@/bbs/data/protocol/response/user-detail';
 import { StorageManager } from '@/bbs/manager/storage-manager';

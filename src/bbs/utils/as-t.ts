@@ -33,7 +33,8 @@ const typeNames: Record<AsKind, string> = {
 };
 
 const intPattern = /^[+-]?(?:0[xX][0-9a-fA-F]+|\d+)$/;
-const doublePattern = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+// No "NaN" nor "Infinity": a value that is no finite number reads as absent.
+const doublePattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,7 +61,7 @@ function isKind(kind: AsKind, value: unknown): boolean {
       return typeof value === 'number' && Number.isInteger(value);
     case 'double':
     case 'double?':
-      return typeof value === 'number';
+      return typeof value === 'number' && Number.isFinite(value);
     case 'string':
     case 'string?':
       return typeof value === 'string';
@@ -85,6 +86,8 @@ function convert(kind: AsKind, value: unknown, missing: boolean): unknown {
       const negative = text.startsWith('-');
       const body = text.replace(/^[+-]/, '');
       const parsed = /^0[xX]/.test(body) ? parseInt(body.slice(2), 16) : parseInt(body, 10);
+      // Digits beyond the float range parse as Infinity.
+      if (!Number.isFinite(parsed)) return undefined;
       return negative ? -parsed : parsed;
     }
     case 'double':
@@ -92,7 +95,8 @@ function convert(kind: AsKind, value: unknown, missing: boolean): unknown {
       if (missing) return 0;
       if (typeof value === 'boolean' || typeof value === 'object') return undefined;
       const text = textForm(value).trim();
-      return doublePattern.test(text) ? Number(text) : undefined;
+      const parsed = doublePattern.test(text) ? Number(text) : NaN;
+      return Number.isFinite(parsed) ? parsed : undefined;
     }
     case 'string':
     case 'string?':

@@ -33,6 +33,10 @@ describe('readList', () => {
     expect(readIntList([1, '2', 'abc', 3.5, null])).toEqual([1, 2]);
     expect(log).toHaveBeenCalledTimes(4);
   });
+  it('drops integers that are no finite number', () => {
+    vi.spyOn(LogUtil, 'log').mockImplementation(() => {});
+    expect(readIntList(['NaN', 'Infinity', '9'.repeat(400), Number.NaN, 4])).toEqual([4]);
+  });
 });
 
 describe('readObject', () => {

@@ -1,4 +1,7 @@
-/** The app's one logging function: no levels, every call prints. */
+/**
+ * The app's logging. Notes (`log`) are for the developer: a production build prints none of
+ * them, as they can hold addresses and answers. Errors print in every build.
+ */
 export class LogUtil {
   static _isDebug = true;
 
@@ -7,7 +10,12 @@ export class LogUtil {
   }
 
   static log(value: unknown): void {
+    if (import.meta.env.PROD) return;
     console.log(textOf(value));
+  }
+
+  static error(value: unknown): void {
+    console.error(textOf(value));
   }
 }
 

@@ -97,7 +97,7 @@ class Builder {
   image(kind: string): string {
     const n = (this.imageCounters.get(kind) ?? 0) + 1;
     this.imageCounters.set(kind, n);
-    return `/demo-images/${kind}/${n}.svg`;
+    return `/demo-images/${kind}/${n}.jpg`;
   }
 
   /** Recent times are more frequent, as on a living forum. */
@@ -485,7 +485,7 @@ class Builder {
       threads,
       posts,
       viewerUid: VIEWER_UID,
-      sessions: {},
+      sessions: new Map(),
       favorites: { [VIEWER_UID]: threads.filter((t) => t.digest === 3).map((t) => t.tid) },
       searchHots: this.hots(threads, [
         '租房',

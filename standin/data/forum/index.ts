@@ -3,3 +3,4 @@ export * from './boards';
 export type * from './types';
 export { ANONYMOUS_UID, anonymousUser, VIEWER_UID } from './users';
 export { escapeHtml, threadLink } from './posts';
+export { LONG_BOARD_FID, LONG_BOARD_THREADS, seedLongBoard } from './long-board';

@@ -95,7 +95,7 @@ export function longHtml(
     const topic = LONG_TOPICS[(section - 1) % LONG_TOPICS.length] ?? '';
     const text = rnd.sample(BODY_SENTENCES, 4).join('');
     let chunk = `<h3>${section}. ${topic}</h3><p>${text}</p>`;
-    if (section % 15 === 0) chunk += `<p><img src="${imagePrefix}${section / 15}.svg" alt="${topic}" /></p>`;
+    if (section % 15 === 0) chunk += `<p><img src="${imagePrefix}${section / 15}.jpg" alt="${topic}" /></p>`;
     const link = section % 20 === 0 ? links[(section / 20) % Math.max(links.length, 1)] : undefined;
     if (link !== undefined)
       chunk += `<p>延伸阅读：<a href="${escapeHtml(link.url)}">${escapeHtml(link.text)}</a></p>`;

@@ -221,10 +221,10 @@ export interface ForumData {
   users: DemoUser[];
   threads: DemoThread[];
   posts: DemoPost[];
-  /** The user a request with any unknown, non-empty "X-Token" acts as. */
+  /** The demo member: the one the demo messages and own threads are written for. */
   viewerUid: string;
-  /** Tokens the account flow hands out, mapped to forum user ids. */
-  sessions: Record<string, string>;
+  /** Forum tokens the login handed out, mapped to forum user ids; no other token is a login. */
+  sessions: Map<string, string>;
   /** Favourite thread ids per user id. */
   favorites: Record<string, number[]>;
   searchHots: Hot[];

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { forumFail, forumOk } from '../../core/envelope';
-import type { RouteModule } from '../../core/service-app';
+import { limitMessage, MULTIPART_LIMITS, type RouteModule } from '../../core/service-app';
 import type { JsonValue } from '../../data/json';
 import type { DemoAttachment, DemoBoard, DemoPost, ForumData } from '../../data/forum';
 import { intOf } from './forum-query';
@@ -12,8 +12,8 @@ import { answerWrite, isRecord, queryOf, refuse, stamp, writer } from './write-s
 
 type Json = { [key: string]: JsonValue };
 
-export const MAX_ATTACH_SIZE = 10 * 1024 * 1024;
-export const MAX_ATTACH_NUM = 9;
+export const MAX_ATTACH_SIZE = MULTIPART_LIMITS.fileSize;
+export const MAX_ATTACH_NUM = MULTIPART_LIMITS.files;
 const NO_ATTACHMENT = forumFail(404, '附件不存在');
 const PATH_PREFIX = '/attachments/';
 
@@ -125,10 +125,11 @@ export const attachmentRoutes: RouteModule = (app, ctx) => {
   app.post(
     '/api/attachment/upload',
     {
-      // A file over the multipart limit fails before the route runs; answer it as the service does.
-      errorHandler: (error: { statusCode?: number }, _request, reply) => {
+      // A body over a multipart limit fails before the route runs; answer it as the service does.
+      errorHandler: (error: { statusCode?: number; code?: string }, _request, reply) => {
         const status = error.statusCode ?? 500;
-        if (status === 413) return reply.send(forumFail(413, '图片大小不能超过10MB'));
+        const limit = limitMessage(error);
+        if (limit !== undefined) return reply.header('connection', 'close').send(forumFail(status, limit));
         return reply.code(status).send(forumFail(status, '上传失败'));
       },
     },

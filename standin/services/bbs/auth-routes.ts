@@ -41,7 +41,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       const member = memberOf(forum, account);
       member.lastvisit = Math.max(member.lastvisit, Math.floor(Date.now() / 1000));
       const token = `bbs.${member.uid}.${randomBytes(8).toString('hex')}`;
-      forum.sessions[token] = member.uid;
+      forum.sessions.set(token, member.uid);
       // The answer speaks for the member who just logged in, not for whoever the header names.
       const wire = new Wire(forum, `${request.protocol}://${request.host}`, '', member.uid);
       return forumOk({ user: userDetail(wire, member), token });

@@ -1,8 +1,10 @@
 import type { RouteModule } from '../../core/service-app';
 import { escapeHtml } from '../../data/forum';
+import { demoPhoto, hash } from './demo-photos';
 
-// The pictures of the demo forum, drawn as small SVG files from their path alone, so the same
-// path always gives the same picture and nothing is downloaded or shipped.
+// The pictures of the demo forum, drawn from their path alone, so the same path always gives the
+// same picture and nothing is downloaded or shipped: photos as JPEG (in a list's thumbnail size
+// or a post's size), avatars, board icons and QR codes as small SVG drawings.
 
 const PHOTO_LABELS: Record<string, string> = {
   car: '车辆',
@@ -19,15 +21,6 @@ const PHOTO_LABELS: Record<string, string> = {
 
 const SURNAMES = '王李张刘陈杨黄赵周吴徐孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾萧田董潘袁蔡蒋余';
 
-function hash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  return h;
-}
-
 function svg(width: number, height: number, body: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
@@ -36,26 +29,6 @@ function svg(width: number, height: number, body: string): string {
 }
 
 const FONT = 'font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"';
-
-function photo(kind: string, name: string): string {
-  const h = hash(`${kind}/${name}`);
-  const hue = h % 360;
-  const label = `${PHOTO_LABELS[kind] ?? '图片'} ${escapeHtml(name)}`;
-  const circles = Array.from({ length: 5 }, (_, i) => {
-    const x = (h >>> (i * 3)) % 800;
-    const y = (h >>> (i * 5)) % 600;
-    const r = 40 + ((h >>> (i * 2)) % 120);
-    return `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" fill-opacity="0.12"/>`;
-  }).join('');
-  return svg(
-    800,
-    600,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-      `<stop offset="0" stop-color="hsl(${hue},65%,62%)"/><stop offset="1" stop-color="hsl(${(hue + 50) % 360},60%,42%)"/>` +
-      `</linearGradient></defs><rect width="800" height="600" fill="url(#g)"/>${circles}` +
-      `<text x="400" y="320" text-anchor="middle" font-size="64" fill="#fff" ${FONT}>${label}</text>`,
-  );
-}
 
 function avatar(name: string): string {
   const h = hash(`avatar/${name}`);
@@ -109,8 +82,14 @@ function qr(name: string): string {
 export const demoImageRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { kind: string; file: string } }>('/demo-images/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
+    const cacheControl = 'public, max-age=86400';
+    const photoMatch = /^([\w-]+?)(\.thumb)?\.jpg$/.exec(file);
+    if (photoMatch !== null && kind in PHOTO_LABELS) {
+      const bytes = demoPhoto(kind, photoMatch[1] ?? '', photoMatch[2] === undefined ? 'full' : 'thumb');
+      return reply.type('image/jpeg').header('cache-control', cacheControl).send(bytes);
+    }
     const match = /^([\w-]+)\.svg$/.exec(file);
-    if (match === null) return reply.callNotFound();
+    if (match === null || kind in PHOTO_LABELS) return reply.callNotFound();
     const name = match[1] ?? '';
     let body: string | undefined;
     if (kind === 'avatar') body = avatar(name);
@@ -118,8 +97,8 @@ export const demoImageRoutes: RouteModule = (app, ctx) => {
     else if (kind === 'board') {
       const board = ctx.data.current.forum.boards.find((b) => String(b.fid) === name);
       body = boardIcon(board?.shortName.slice(0, 2) ?? '版', name);
-    } else if (kind in PHOTO_LABELS) body = photo(kind, name);
+    }
     if (body === undefined) return reply.callNotFound();
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(body);
+    return reply.type('image/svg+xml').header('cache-control', cacheControl).send(body);
   });
 };

@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { decode } from 'jpeg-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildForumData, DEMO_NOW } from '../../data/forum';
+import { demoAccountToken } from '../../data/users';
 import { startStandin, type Standin } from '../../main';
 
 interface Row {
@@ -295,17 +297,77 @@ describe('threads', () => {
   });
 
   it('serves the pictures of posts and keeps members’ own lists behind the token', async () => {
-    const rows = (await get<Page>('/api/forum/threads?fid=18&page=1')).spotlight;
-    const picture = rows[0]?.images[0] ?? '';
-    expect(picture).toMatch(/^http:\/\/.+\/demo-images\/car\/\d+\.svg$/);
-    const image = await fetch(picture);
-    expect(image.headers.get('content-type')).toContain('image/svg+xml');
-    expect(await image.text()).toContain('<svg');
+    const page = await get<Page>('/api/forum/threads?fid=18&page=1');
+    const picture = page.threads.find((r) => r.images.length > 0)?.images[0] ?? '';
+    // Lists get thumbnails for 116 x 88 points at 2x; a showcase row and the post, the picture
+    // across the screen.
+    expect(page.spotlight[0]?.images[0]).toMatch(/\/demo-images\/car\/\d+\.jpg$/);
+    expect(picture).toMatch(/^http:\/\/.+\/demo-images\/car\/\d+\.thumb\.jpg$/);
+    for (const [address, width, height] of [
+      [picture, 232, 176],
+      [picture.replace('.thumb.jpg', '.jpg'), 720, 540],
+    ] as const) {
+      const image = await fetch(address);
+      expect(image.headers.get('content-type')).toBe('image/jpeg');
+      const bytes = new Uint8Array(await image.arrayBuffer());
+      expect(decode(bytes, { useTArray: true })).toMatchObject({ width, height });
+      // Drawn from the path alone: the same bytes every time.
+      expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(bytes);
+    }
+    expect((await fetch(picture.replace('.thumb.jpg', '.svg'))).status).toBe(404);
 
     expect(await answer('/api/user/threads?page=1')).toMatchObject({ code: 255 });
-    const mine = await get<Row[]>('/api/user/threads?page=1', { 'X-Token': 'demo-token' });
+    // Only a token the login handed out names a member; one that merely looks like one does not.
+    for (const forged of ['demo-token', '__proto__', 'bbs.1000.0000000000000000']) {
+      expect(
+        await answer('/api/user/threads?page=1', { headers: { 'X-Token': forged } }),
+        forged,
+      ).toMatchObject({
+        code: 255,
+      });
+    }
+    const login = await answer('/api/auth/verify', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ passportToken: demoAccountToken('p1000') }),
+    });
+    const token = (login.d as { token: string }).token;
+    const mine = await get<Row[]>('/api/user/threads?page=1', { 'X-Token': token });
     expect(mine.map((r) => r.displayOrder)).toEqual(expect.arrayContaining([0, -2, -4, -5]));
     const hidden = mine.find((r) => r.displayOrder === -2);
     expect(await answer(`/api/thread/${hidden?.tid}`)).toMatchObject({ code: 404 });
+  });
+});
+
+describe('long board', () => {
+  const control = (route: string) =>
+    fetch(`${standin.urls.control}${route}`, {
+      method: 'POST',
+      headers: { 'x-standin-secret': standin.controlSecret },
+    }).then((r) => r.json() as Promise<{ fid: number; threads: number }>);
+
+  it('is seeded on request with a thousand threads over fifty pages of twenty, until the next reset', async () => {
+    const before = standin.context.data.current.forum.threads.length;
+    const seeded = await control('/seed/long-board');
+    expect(seeded).toMatchObject({ fid: 99, threads: 1000 });
+    // Seeding again adds nothing.
+    expect(await control('/seed/long-board')).toMatchObject({ threads: 1000 });
+    try {
+      const pages = await Promise.all(
+        Array.from({ length: 51 }, (_, i) => get<Page>(`/api/forum/threads?fid=99&page=${i + 1}&sticky=no`)),
+      );
+      expect(pages.slice(0, 50).every((p) => p.threads.length === 20)).toBe(true);
+      expect(pages[50]?.threads).toEqual([]);
+      const rows = pages.flatMap((p) => p.threads);
+      expect(new Set(rows.map((r) => r.tid)).size).toBe(1000);
+      const times = rows.map((r) => r.dateline);
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      expect(rows.some((r) => r.images.length > 0)).toBe(true);
+      const opened = await get<{ thread: { subject: string } }>(`/api/thread/${rows[999]?.tid}`);
+      expect(opened.thread.subject).toMatch(/（1000）$/);
+    } finally {
+      await control('/reset');
+    }
+    expect(standin.context.data.current.forum.threads).toHaveLength(before);
   });
 });

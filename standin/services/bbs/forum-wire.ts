@@ -29,11 +29,16 @@ function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-/** The forum member a request acts as: none without a token; any unknown token is the demo member. */
+/** The forum member a request acts as: only a token the login handed out names one. */
 export function viewerOf(request: FastifyRequest, forum: ForumData): string | null {
   const token = headerText(request.headers['x-token']).trim();
   if (token === '') return null;
-  return forum.sessions[token] ?? forum.viewerUid;
+  return forum.sessions.get(token) ?? null;
+}
+
+/** The list size of a demo photo; any other picture (an upload) as it is. */
+export function thumbnailOf(path: string): string {
+  return /^\/demo-images\/[\w-]+\/[\w-]+\.jpg$/.test(path) ? path.replace(/\.jpg$/, '.thumb.jpg') : path;
 }
 
 /** Post time as the service writes it, in Auckland winter time (UTC+12), whatever the host's zone. */
@@ -264,7 +269,9 @@ export class Wire {
       isTop: thread.isTop,
       digest: thread.digest,
       isClosed: thread.isClosed,
-      images: thread.images.map((i) => this.url(i)),
+      // A list shows thumbnails, except a showcase row's picture across the screen; the post
+      // itself has the pictures in full.
+      images: thread.images.map((i) => this.url(thread.spotlight === null ? thumbnailOf(i) : i)),
       options: this.options(thread),
     };
     if (thread.special !== null) row.specialProperties = { ...thread.special, tid: thread.tid } as Json;

@@ -1,4 +1,6 @@
 import type { ServiceDefinition } from '../../core/service-app';
+import { viewerOf } from './forum-wire';
+import { LOGIN_NEEDED } from './write-support';
 import { appRoutes } from './app-routes';
 import { attachmentRoutes } from './attachment-routes';
 import { authRoutes } from './auth-routes';
@@ -29,4 +31,8 @@ export const bbsService: ServiceDefinition = {
     attachmentRoutes,
     publishRoutes,
   ],
+  // Only a member may send files: a stranger's upload is refused before its body is read.
+  admitMultipart(request, ctx) {
+    return viewerOf(request, ctx.data.current.forum) === null ? { envelope: LOGIN_NEEDED } : undefined;
+  },
 };

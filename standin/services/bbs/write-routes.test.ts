@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoAccountToken } from '../../data/users';
 import { startStandin, type Standin } from '../../main';
@@ -41,7 +42,10 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await fetch(`${standin.urls.control}/reset`, { method: 'POST' });
+  await fetch(`${standin.urls.control}/reset`, {
+    method: 'POST',
+    headers: { 'x-standin-secret': standin.controlSecret },
+  });
   const login = await call<{ token: string }>('POST', '/api/auth/verify', {
     passportToken: demoAccountToken('p1000'),
   });
@@ -259,8 +263,13 @@ describe('publishing', () => {
     expect(draft.d).toMatchObject({ displayOrder: -4, options: { draft: true } });
     const tid = draft.d?.tid ?? '';
     expect((await listOf(9)).some((r) => r.tid === tid)).toBe(false);
-    expect((await call('GET', `/api/thread/${tid}`, undefined, 'someone-else')).code).toBe(0);
-    expect((await call('GET', `/api/thread/${tid}`, undefined, null)).code).toBe(404);
+    expect((await call('GET', `/api/thread/${tid}`)).code).toBe(0);
+    const other = await call<{ token: string }>('POST', '/api/auth/verify', {
+      passportToken: demoAccountToken('p2001'),
+    });
+    for (const as of [other.d?.token ?? '', 'someone-else', null]) {
+      expect((await call('GET', `/api/thread/${tid}`, undefined, as)).code, String(as)).toBe(404);
+    }
 
     const edited = await call<{ displayOrder: number }>('POST', '/api/post/edit', {
       fid: 9,
@@ -365,5 +374,81 @@ describe('favourites, blocks and reports', () => {
     expect(standin.context.data.current.forum.reports).toMatchObject([
       { uid: '1000', tid: '5000', reason: '广告营销' },
     ]);
+  });
+});
+
+describe('upload limits', () => {
+  function fields(count: number): FormData {
+    const form = images(PNG);
+    for (let i = 0; i < count; i++) form.append(`f${i}`, 'x');
+    return form;
+  }
+
+  it.each<[string, () => FormData, string]>([
+    [
+      'more files than a post takes',
+      () => images(...Array.from({ length: 10 }, () => PNG)),
+      '一次最多上传9张图片',
+    ],
+    ['more parts than a form has', () => fields(25), '表单内容过多'],
+  ])('refuses %s, and keeps none of its files', async (_name, body, msg) => {
+    expect(await call('POST', '/api/attachment/upload?fid=7', body())).toEqual({ code: 413, msg });
+    expect(
+      (await call<{ unusedList: unknown[] }>('GET', '/api/attachment/unused?fid=7')).d?.unusedList,
+    ).toEqual([]);
+  });
+
+  // The body below never ends: an answer proves the token was judged from the headers alone.
+  function postUnending(
+    url: string,
+    headers: Record<string, string>,
+  ): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(url, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=b', ...headers },
+      });
+      request.on('error', reject);
+      request.on('response', (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => {
+          request.destroy();
+          resolve({ status: response.statusCode ?? 0, body });
+        });
+      });
+      request.write('--b\r\nContent-Disposition: form-data; name="images[]"; filename="a.jpeg"\r\n\r\n');
+      request.write(Buffer.alloc(64 * 1024));
+    });
+  }
+
+  it.each<[string, () => string, Record<string, string>, number, unknown]>([
+    [
+      'a forum upload without a login',
+      () => `${standin.urls.bbs}/api/attachment/upload?fid=7`,
+      { 'x-token': '' },
+      200,
+      { code: 255, msg: '请先登录' },
+    ],
+    [
+      'a forum upload with a forged token',
+      () => `${standin.urls.bbs}/api/attachment/upload?fid=7`,
+      { 'x-token': 'bbs.1000.0000000000000000' },
+      200,
+      { code: 255, msg: '请先登录' },
+    ],
+    [
+      'any multipart body to a service without uploads',
+      () => `${standin.urls.notify}/api/devices/register`,
+      {},
+      415,
+      { code: 415, msg: '不支持的请求格式' },
+    ],
+  ])('refuses %s before reading its body', async (_name, url, headers, status, body) => {
+    const answer = await postUnending(url(), headers);
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body)).toEqual(body);
+    expect(standin.context.data.current.forum.attachments.filter((a) => a.tid === null)).toEqual([]);
   });
 });

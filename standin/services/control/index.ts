@@ -1,7 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { StandinContext } from '../../core/context';
 import { registerBodyParsers } from '../../core/body';
-import { registerOpenCors } from '../../core/cors';
+import { redactRecord } from '../../core/redact';
+import { seedLongBoard } from '../../data/forum';
 import type { RequestFilter } from '../../core/recorder';
 import type { ScriptedAnswer } from '../../core/script-store';
 import { SERVICE_NAMES, type ServiceName } from '../../core/settings';
@@ -70,10 +72,35 @@ function stringParam(query: Record<string, unknown>, name: string): string | und
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The control port: tests reset the stand-in, read what each service received and script answers. */
-export async function createControlApp(ctx: StandinContext): Promise<FastifyInstance> {
+/** The header that carries the run's control secret. */
+export const CONTROL_SECRET_HEADER = 'x-standin-secret';
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text, 'utf8').digest();
+}
+
+function holdsSecret(request: FastifyRequest, secret: string): boolean {
+  const sent = request.headers[CONTROL_SECRET_HEADER];
+  // Digests of equal length, so the comparison takes the same time whatever was sent.
+  return typeof sent === 'string' && timingSafeEqual(digest(sent), digest(secret));
+}
+
+/**
+ * The control port: tests reset the stand-in, read what each service received and script answers.
+ * Only the health check is open; everything else needs the run's secret, and there is no CORS,
+ * so a web page cannot drive it.
+ */
+export async function createControlApp(ctx: StandinContext, secret: string): Promise<FastifyInstance> {
+  if (secret.length < 16) throw new Error('the control secret must be at least 16 characters');
   const app = Fastify({ logger: false, forceCloseConnections: true });
-  await registerOpenCors(app);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url === '/health') return;
+    if (!holdsSecret(request, secret)) {
+      return reply
+        .code(401)
+        .send({ ok: false, error: `the control secret is missing or wrong (${CONTROL_SECRET_HEADER})` });
+    }
+  });
   // An empty body with a JSON content type (a bare DELETE from some clients) is not an error here.
   registerBodyParsers(app);
 
@@ -95,12 +122,20 @@ export async function createControlApp(ctx: StandinContext): Promise<FastifyInst
     if (method !== undefined) filter.method = method;
     if (path !== undefined) filter.path = path;
     if (pathPrefix !== undefined) filter.pathPrefix = pathPrefix;
-    return ctx.recorder.list(filter);
+    return ctx.recorder.list(filter).map(redactRecord);
   });
 
   app.delete('/requests', async () => {
     ctx.recorder.clear();
     return { ok: true };
+  });
+
+  // A board of a thousand threads and more, for scrolling a long list; until the next reset.
+  app.post('/seed/long-board', async () => {
+    const forum = ctx.data.current.forum;
+    const board = seedLongBoard(forum);
+    const threads = forum.threads.filter((t) => t.fid === board.fid && t.displayOrder === 0).length;
+    return { ok: true, fid: board.fid, threads };
   });
 
   app.post('/script', async (request, reply) => {

@@ -1,5 +1,6 @@
 import { notifyFail, notifyOk } from '../../core/envelope';
 import type { RouteModule } from '../../core/service-app';
+import { tokenUser } from './notify-session';
 import { updateInfoWire } from '../update-info';
 
 function text(value: unknown): string | undefined {
@@ -24,7 +25,10 @@ export const deviceRoutes: RouteModule = (app, ctx) => {
     if (deviceId === undefined || platform === undefined || (token !== null && typeof token !== 'string')) {
       return notifyFail(1, '参数错误');
     }
-    const userId = body.userId === null || body.userId === undefined ? null : String(body.userId);
+    // A device is registered for the member whose token came with it, never for one it names.
+    const userId = tokenUser(request, ctx);
+    const named = body.userId === null || body.userId === undefined ? '' : String(body.userId);
+    if (named !== '' && named !== userId) return notifyFail(403, '无权为该用户登记设备');
     const devices = ctx.data.current.notify.devices;
     const device = { deviceId, userId, token: token === '' ? null : token, platform };
     const at = devices.findIndex((d) => d.deviceId === deviceId);
@@ -40,6 +44,11 @@ export const deviceRoutes: RouteModule = (app, ctx) => {
     if (deviceId === undefined) return notifyFail(1, '参数错误');
     const devices = ctx.data.current.notify.devices;
     const at = devices.findIndex((d) => d.deviceId === deviceId);
+    const device = devices[at];
+    // A device of a member goes only with that member's token.
+    if (device !== undefined && device.userId !== null && device.userId !== tokenUser(request, ctx)) {
+      return notifyFail(403, '无权注销该设备');
+    }
     if (at >= 0) devices.splice(at, 1);
     return notifyOk(at >= 0);
   });

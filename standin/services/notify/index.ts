@@ -7,6 +7,7 @@ import { notifySession } from './notify-session';
 import { checkNotifySign } from './notify-sign';
 
 const SIGN_KEY_SETTING = 'VITE_NOTIFY_SIGN_KEY';
+const REFUSALS = { missing: '缺少签名', wrong: '签名错误', stale: '签名已过期' } as const;
 
 function headerText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
@@ -27,8 +28,9 @@ export const notifyService: ServiceDefinition = {
       userAgent: headerText(request.headers['user-agent']) ?? '',
       target: request.raw.url ?? '/',
       key: ctx.settings.read(SIGN_KEY_SETTING),
+      now: Math.floor(Date.now() / 1000),
     });
     if (record.signature === 'verified' || !isNotificationPath(record.path)) return undefined;
-    return { envelope: notifyFail(403, record.signature === 'missing' ? '缺少签名' : '签名错误') };
+    return { envelope: notifyFail(403, REFUSALS[record.signature]) };
   },
 };

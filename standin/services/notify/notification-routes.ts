@@ -1,6 +1,8 @@
 import { notifyFail, notifyOk } from '../../core/envelope';
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../core/service-app';
 import type { NotifyMessage } from '../../data/notify-seed';
+import { notifySessionOf } from './notify-session';
 
 const PAGE_SIZE = 10;
 
@@ -25,15 +27,23 @@ function unreadCounts(messages: readonly NotifyMessage[]) {
   };
 }
 
-/** The message list: one page at a time, read marks and removal. */
+const LOGIN_NEEDED = notifyFail(401, '请先登录');
+
+/** The message list: one page at a time, read marks and removal, each for the session's member only. */
 export const notificationRoutes: RouteModule = (app, ctx) => {
-  const messages = () => ctx.data.current.notify.messages;
+  const messagesOf = (uid: string) => {
+    const notify = ctx.data.current.notify;
+    return uid === notify.messagesOf ? notify.messages : [];
+  };
+  const sessionUser = (request: FastifyRequest) => notifySessionOf(request, ctx).uid;
 
   app.get('/api/notifications/query', async (request) => {
+    const uid = sessionUser(request);
+    if (uid === null) return LOGIN_NEEDED;
     const pageText = queryText(request.query, 'page') ?? '1';
     const page = Number(pageText);
     if (!/^\d+$/.test(pageText) || page < 1) return notifyFail(1, '参数错误');
-    const all = messages();
+    const all = messagesOf(uid);
     return notifyOk({
       likeAndCollectCount: unreadOf(all, likeKinds),
       commentCount: unreadOf(all, commentKinds),
@@ -42,20 +52,26 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get('/api/notifications/markAsRead', async (request) => {
-    const message = messages().find((m) => m.id === queryText(request.query, 'notifyId'));
+    const uid = sessionUser(request);
+    if (uid === null) return LOGIN_NEEDED;
+    const message = messagesOf(uid).find((m) => m.id === queryText(request.query, 'notifyId'));
     if (message === undefined) return notifyFail(2, '消息不存在');
     message.read = true;
-    return notifyOk(unreadCounts(messages()));
+    return notifyOk(unreadCounts(messagesOf(uid)));
   });
 
   // The app sends "notifyId" without a value: every message is meant.
-  app.get('/api/notifications/markAllAsRead', async () => {
-    for (const message of messages()) message.read = true;
-    return notifyOk(unreadCounts(messages()));
+  app.get('/api/notifications/markAllAsRead', async (request) => {
+    const uid = sessionUser(request);
+    if (uid === null) return LOGIN_NEEDED;
+    for (const message of messagesOf(uid)) message.read = true;
+    return notifyOk(unreadCounts(messagesOf(uid)));
   });
 
   app.delete('/api/notifications/remove', async (request) => {
-    const all = messages();
+    const uid = sessionUser(request);
+    if (uid === null) return LOGIN_NEEDED;
+    const all = messagesOf(uid);
     const at = all.findIndex((m) => m.id === queryText(request.query, 'notifyId'));
     if (at >= 0) all.splice(at, 1);
     return notifyOk(at >= 0);

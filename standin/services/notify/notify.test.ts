@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccountToken } from '../../data/users';
 import { startStandin, type RecordedRequest, type Standin } from '../../main';
 
 const key = '00112233445566778899aabbccddeeff';
@@ -20,8 +21,25 @@ afterAll(async () => {
   await standin?.close();
 });
 
+let token = '';
+
+/** A forum token of a demo account, as the forum login hands it out. */
+async function login(account: string): Promise<string> {
+  const response = await fetch(`${standin.urls.bbs}/api/auth/verify`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ passportToken: demoAccountToken(account) }),
+  });
+  return ((await response.json()) as { d: { token: string } }).d.token;
+}
+
 beforeEach(async () => {
-  await fetch(`${standin.urls.control}/reset`, { method: 'POST' });
+  await fetch(`${standin.urls.control}/reset`, {
+    method: 'POST',
+    headers: { 'x-standin-secret': standin.controlSecret },
+  });
+  // The demo member, whom the demo messages are for.
+  token = await login('p1000');
 });
 
 function sign(target: string, stamp: number, ua = userAgent): string {
@@ -44,14 +62,17 @@ interface Call {
   headers?: Record<string, string>;
   /** The "x-sign" to send; a correct one by default, none with null. */
   xSign?: string | null;
+  /** The "X-Token" to send; the demo member's by default. */
+  as?: string;
 }
 
-async function call(target: string, { method = 'GET', body, headers = {}, xSign }: Call = {}) {
+async function call(target: string, { method = 'GET', body, headers = {}, xSign, as = token }: Call = {}) {
   const signature = xSign === undefined ? sign(target, Math.floor(Date.now() / 1000)) : xSign;
   const response = await fetch(`${standin.urls.notify}${target}`, {
     method,
     headers: {
       'user-agent': userAgent,
+      'x-token': as,
       ...(signature === null ? {} : { 'x-sign': signature }),
       ...(body === undefined ? {} : { 'content-type': 'application/json' }),
       ...headers,
@@ -66,14 +87,17 @@ async function call(target: string, { method = 'GET', body, headers = {}, xSign 
 }
 
 async function recorded(): Promise<RecordedRequest[]> {
-  return (await fetch(`${standin.urls.control}/requests?service=notify`)).json() as Promise<
-    RecordedRequest[]
-  >;
+  return (
+    await fetch(`${standin.urls.control}/requests?service=notify`, {
+      headers: { 'x-standin-secret': standin.controlSecret },
+    })
+  ).json() as Promise<RecordedRequest[]>;
 }
 
 describe('signature', () => {
   const target = '/api/notifications/query?page=1';
-  const stamp = 1700000000;
+  // Ends in 0, so changing its last digit keeps it within the window.
+  const stamp = Math.floor(Date.now() / 10_000) * 10;
   it.each<[string, string | null, string, number]>([
     ['a correct one', sign(target, stamp), 'verified', 0],
     ['none', null, 'missing', 403],
@@ -81,6 +105,9 @@ describe('signature', () => {
     ['one over another query', sign('/api/notifications/query?page=2', stamp), 'wrong', 403],
     ['one with a changed stamp', sign(target, stamp).replace(/0$/, '9'), 'wrong', 403],
     ['a short one', '8abc', 'wrong', 403],
+    ['one over a stamp six minutes old', sign(target, stamp - 360), 'stale', 403],
+    ['one over a stamp six minutes ahead', sign(target, stamp + 360), 'stale', 403],
+    ['one over a stamp four minutes old', sign(target, stamp - 240), 'verified', 0],
   ])('records and answers %s', async (_name, xSign, check, code) => {
     const answer = await call(target, { xSign });
     expect(answer.body.code).toBe(code);
@@ -92,7 +119,7 @@ describe('signature', () => {
   it('refuses an unsigned request before a scripted answer, and lets a signed one have it', async () => {
     await fetch(`${standin.urls.control}/script`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-standin-secret': standin.controlSecret },
       body: JSON.stringify({
         service: 'notify',
         path: '/api/devices/register',
@@ -141,7 +168,7 @@ describe('endpoints', () => {
         available: false,
       },
     });
-    expect(standin.context.data.current.notify.devices).toEqual([device]);
+    expect(standin.context.data.current.notify.devices).toEqual([{ ...device, userId: '1000' }]);
 
     const unregister = (target: string) => call(target, { method: 'POST' });
     expect((await unregister('/api/devices/unregister?deviceId=dev-1&userId=')).body.data).toBe(true);
@@ -202,8 +229,74 @@ describe('endpoints', () => {
     expect((await remove()).body.data).toBe(false);
     expect((await call('/api/notifications/query?page=2')).body.data.notifyList).toHaveLength(1);
 
-    await fetch(`${standin.urls.control}/reset`, { method: 'POST' });
+    await fetch(`${standin.urls.control}/reset`, {
+      method: 'POST',
+      headers: { 'x-standin-secret': standin.controlSecret },
+    });
+    token = await login('p1000');
     expect((await call('/api/notifications/query?page=1')).body.data.commentCount).toBe(1);
+  });
+});
+
+describe('who a session and a device belong to', () => {
+  const query = '/api/notifications/query?page=1';
+  const cookieOf = (answer: { cookie: string | null }) => answer.cookie?.split(';')[0] ?? '';
+
+  it('answers messages only for the member the session cookie names', async () => {
+    const stranger = await call(query, { as: '' });
+    expect(stranger.body).toEqual({ code: 401, msg: '请先登录', data: null });
+    expect((await call(query, { as: 'bbs.1000.0000000000000000' })).body.code).toBe(401);
+
+    // A session opened with the member's token stays theirs on calls without it.
+    const opened = await call(query);
+    expect(opened.body.data.notifyList).toHaveLength(10);
+    const mine = await call(query, { as: '', headers: { cookie: cookieOf(opened) } });
+    expect(mine.body.data.notifyList).toHaveLength(10);
+    // A cookie the stand-in never handed out opens a new, empty session instead.
+    const forged = await call(query, { as: '', headers: { cookie: 'QBNOTIFY=0' } });
+    expect(forged.body.code).toBe(401);
+
+    // Another member's token moves the session to them: they see their own (no) messages.
+    const other = await login('p2001');
+    const theirs = await call(query, { as: other, headers: { cookie: cookieOf(opened) } });
+    expect(theirs.body).toMatchObject({ code: 0, data: { notifyList: [], commentCount: 0 } });
+    expect((await call('/api/notifications/markAllAsRead?notifyId', { as: other })).body.code).toBe(0);
+    expect(standin.context.data.current.notify.messages.some((m) => !m.read)).toBe(true);
+    const removed = await call('/api/notifications/remove?notifyId=n1', { as: other, method: 'DELETE' });
+    expect(removed.body.data).toBe(false);
+  });
+
+  const device = { deviceId: 'dev-9', token: null, platform: 'ios' };
+  it.each<[string, () => string, unknown, { code: number; msg: string }, string | null | undefined]>([
+    ['for the token’s member', () => token, '1000', { code: 0, msg: '' }, '1000'],
+    ['for the token’s member, naming none', () => token, null, { code: 0, msg: '' }, '1000'],
+    ['without a login, naming none', () => '', '', { code: 0, msg: '' }, null],
+    [
+      'for a member without their token',
+      () => '',
+      '1000',
+      { code: 403, msg: '无权为该用户登记设备' },
+      undefined,
+    ],
+    ['for another member', () => token, '2001', { code: 403, msg: '无权为该用户登记设备' }, undefined],
+  ])('registers a device %s', async (_name, as, userId, answer, bound) => {
+    const registered = await call('/api/devices/register', {
+      method: 'POST',
+      body: { ...device, userId },
+      as: as(),
+    });
+    expect(registered.body).toMatchObject(answer);
+    const devices = standin.context.data.current.notify.devices;
+    expect(devices).toEqual(bound === undefined ? [] : [{ ...device, userId: bound }]);
+  });
+
+  it('unregisters a member’s device only with their token', async () => {
+    await call('/api/devices/register', { method: 'POST', body: { ...device, userId: '1000' } });
+    const target = '/api/devices/unregister?deviceId=dev-9&userId=1000';
+    expect((await call(target, { method: 'POST', as: '' })).body.code).toBe(403);
+    expect((await call(target, { method: 'POST', as: await login('p2001') })).body.code).toBe(403);
+    expect(standin.context.data.current.notify.devices).toHaveLength(1);
+    expect((await call(target, { method: 'POST' })).body).toMatchObject({ code: 0, data: true });
   });
 });
 

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { ServiceDefinition } from '../../core/service-app';
+import { compress, isCompressible, negotiate } from './compression';
+import { securityHeaders } from './security-headers';
 import { contentTypeOf, fileInside, readStatic } from './static-files';
 
 export interface WebServiceOptions {
@@ -27,7 +29,21 @@ export function webService(options: WebServiceOptions): ServiceDefinition {
     name: 'web',
     kind: 'web',
     routes: [
-      (app) => {
+      (app, ctx) => {
+        const headers = securityHeaders(ctx.settings);
+        // Every answer, scripted and not-found ones included: a page is only as safe as its weakest
+        // answer. Text goes out compressed when the client takes it.
+        app.addHook('onSend', async (request, reply, payload) => {
+          reply.headers(headers);
+          const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
+          if (!Buffer.isBuffer(body) || reply.getHeader('content-encoding') !== undefined) return payload;
+          if (!isCompressible(String(reply.getHeader('content-type') ?? ''), body.length)) return payload;
+          reply.header('vary', 'accept-encoding');
+          const encoding = negotiate(request.headers['accept-encoding']);
+          if (encoding === undefined || request.method === 'HEAD') return payload;
+          reply.header('content-encoding', encoding).removeHeader('content-length');
+          return compress(body, encoding);
+        });
         app.get('/*', async (request, reply) => {
           const url = request.raw.url ?? '/';
           const q = url.indexOf('?');

@@ -1,5 +1,12 @@
 // Client of the stand-in's control port: reset its data, read what its services received,
-// script their next answers.
+// script their next answers. The port and the services' addresses come from the settings the
+// stand-in reads (the environment, then .env); the run's secret from the environment the
+// test runner set, else from the file a stand-in started by hand leaves behind.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { loadSettings } from '../../../standin/core/settings';
+
+export { redacted } from '../../../standin/core/redact';
 
 export type StandinService = 'web' | 'bbs' | 'notify' | 'passport' | 'ad';
 
@@ -24,7 +31,7 @@ export interface RecordedRequest {
   body: unknown;
   timestamp: number;
   /** The notification API's check of "x-sign". */
-  signature?: 'missing' | 'wrong' | 'verified';
+  signature?: 'missing' | 'wrong' | 'stale' | 'verified';
 }
 
 export interface RequestFilter {
@@ -47,14 +54,37 @@ export interface ScriptedAnswer {
   times?: number;
 }
 
-function controlUrl(): string {
-  return (process.env.STANDIN_CONTROL_URL ?? 'http://localhost:7199').replace(/\/+$/, '');
+const PROJECT_ROOT = new URL('../../../', import.meta.url);
+const SECRET_FILE = fileURLToPath(new URL('test-results/standin/control-secret', PROJECT_ROOT));
+
+/** The stand-in's settings, read as the stand-in reads them. */
+export function standinSettings() {
+  return loadSettings({ env: process.env, envFile: fileURLToPath(new URL('.env', PROJECT_ROOT)) });
+}
+
+/** Base address of the control port. */
+export function controlUrl(): string {
+  const fromEnv = process.env.STANDIN_CONTROL_URL;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv.replace(/\/+$/, '');
+  return `http://localhost:${standinSettings().controlPort}`;
+}
+
+function controlSecret(): string {
+  const fromEnv = process.env.STANDIN_CONTROL_SECRET;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  try {
+    return readFileSync(SECRET_FILE, 'utf8').trim();
+  } catch {
+    throw new Error(
+      'the stand-in control secret is unknown: set STANDIN_CONTROL_SECRET or start the stand-in',
+    );
+  }
 }
 
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const init: RequestInit = { method };
+  const init: RequestInit = { method, headers: { 'x-standin-secret': controlSecret() } };
   if (body !== undefined) {
-    init.headers = { 'content-type': 'application/json' };
+    init.headers = { ...init.headers, 'content-type': 'application/json' };
     init.body = JSON.stringify(body);
   }
   const response = await fetch(`${controlUrl()}${path}`, init);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { expectStates } from '@/bloc-core';
-import { GlobalConfig } from '@/bbs/app/global-config';
-import { MainEntryIndex } from '@/bbs/app/main-entry-index';
-import type { PageContext } from '@/bbs/app/page-context';
-import { QBRouter } from '@/bbs/app/qb-router';
+import { GlobalConfig } from '@/bbs/manager/global-config';
+import { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { GlobalBloc } from '@/bbs/bloc/global/global-bloc';
 import { EventCheckUpdate, EventInitApp, EventMainNavigate } from '@/bbs/bloc/global/global-event';
 import {
@@ -21,7 +21,7 @@ import { UpdateManager } from '@/bbs/manager/update-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
 import { UserModel } from '@/bbs/model/user-model';
 import { LogUtil } from '@/bbs/utils/log-util';
-import { appBlocRegistry } from '@/bbs/ui/app/bloc-wrapper';
+import { appBlocRegistry } from '@/bbs/app/bloc-wrapper';
 
 let initOnce: MockInstance<() => void>;
 let showUpdateDialog: MockInstance<(info: UpdateInfo) => Promise<void>>;

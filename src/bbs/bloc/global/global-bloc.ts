@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '@/bloc-core';
-import { GlobalConfig } from '@/bbs/app/global-config';
+import { GlobalConfig } from '@/bbs/manager/global-config';
 import { BBSApi } from '@/bbs/data/api/bbs-api';
 import { UpdateManager } from '@/bbs/manager/update-manager';
 import {

@@ -1,4 +1,4 @@
-import type { MainEntryIndex } from '@/bbs/app/main-entry-index';
+import type { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
 
 /** What screens and the router ask of `GlobalBloc`. */
 export abstract class GlobalEvent {

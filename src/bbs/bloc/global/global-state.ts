@@ -1,4 +1,4 @@
-import type { MainEntryIndex } from '@/bbs/app/main-entry-index';
+import type { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
 
 export abstract class GlobalState {
   // Keeps another holder's states from passing as global states.

@@ -32,7 +32,7 @@ import { HomeRecommend } from '@/bbs/data/protocol/response/home-recommend';
 import { LatestTopic } from '@/bbs/data/protocol/response/latest-topic';
 import { RecommendForums } from '@/bbs/data/protocol/response/recommend-forums';
 import { UserManager } from '@/bbs/manager/user-manager';
-import { appBlocRegistry, createAppRegistry } from '@/bbs/ui/app/bloc-wrapper';
+import { appBlocRegistry, createAppRegistry } from '@/bbs/app/bloc-wrapper';
 import { LogUtil } from '@/bbs/utils/log-util';
 
 const network = vi.hoisted(() => ({

@@ -1,4 +1,7 @@
-export abstract class NotiEvent {}
+export abstract class NotiEvent {
+  // Keeps another holder's events from passing as notification events.
+  declare private readonly _notiEvent: void;
+}
 
 export class EventNotiQueryList extends NotiEvent {
   /** From 1. */

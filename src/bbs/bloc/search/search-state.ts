@@ -1,26 +1,37 @@
 import type { HomeRecommend } from '@/bbs/data/protocol/response/home-recommend';
 import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
 
-export class SearchInitial {}
+/** Every search state is one of these, so no other holder's state passes for it. */
+abstract class SearchStateFamily {
+  declare private readonly _searchStateFamily: void;
+}
+
+export class SearchInitial extends SearchStateFamily {}
 
 /** Echoes the request's `keyword` and `page`; searches may answer out of order. */
-export class StateSearchPostsLoaded {
+export class StateSearchPostsLoaded extends SearchStateFamily {
   constructor(
     readonly keyword: string,
     readonly threads: ThreadBrief[],
     readonly page: number,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 /** Newest keyword first. */
-export class StateSearchHistoryLoaded {
-  constructor(readonly history: string[]) {}
+export class StateSearchHistoryLoaded extends SearchStateFamily {
+  constructor(readonly history: string[]) {
+    super();
+  }
 }
 
-export class StateSearchClearHistorySuccess {}
+export class StateSearchClearHistorySuccess extends SearchStateFamily {}
 
-export class StateSearchRecommendLoaded {
-  constructor(readonly recommend: HomeRecommend) {}
+export class StateSearchRecommendLoaded extends SearchStateFamily {
+  constructor(readonly recommend: HomeRecommend) {
+    super();
+  }
 }
 
 export type SearchState =

@@ -43,7 +43,7 @@ import { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
 import { ThreadDetail } from '@/bbs/data/protocol/response/thread-detail';
 import { ThreadReply } from '@/bbs/data/protocol/response/thread-reply';
 import { Threads } from '@/bbs/data/protocol/response/threads';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

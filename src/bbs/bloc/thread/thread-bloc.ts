@@ -33,7 +33,7 @@ import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-lis
 import type { ForumOptions } from '@/bbs/data/protocol/response/forum-options';
 import { SubOption } from '@/bbs/data/protocol/response/sub-option';
 import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 
 type Emit = Emitter<ThreadState>;
 

@@ -1,6 +1,9 @@
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 
-export abstract class ThreadEvent {}
+export abstract class ThreadEvent {
+  // Keeps another holder's events from passing as thread events.
+  declare private readonly _threadEvent: void;
+}
 
 export class EventLoadThreadDetail extends ThreadEvent {
   constructor(

@@ -10,28 +10,37 @@ import type { ThreadReply } from '@/bbs/data/protocol/response/thread-reply';
 // One holder serves every screen, so each state carries what it answers and screens keep only
 // their own. A `request` here is the copy that was sent, never the page's live object.
 
-/** The state at creation, and again after the thread page is cleared. */
-export class ThreadInitial {}
+/** Every thread state is one of these, so no other holder's state passes for it. */
+abstract class ThreadStateFamily {
+  declare private readonly _threadStateFamily: void;
+}
 
-export class StateThreadLoaded {
+/** The state at creation, and again after the thread page is cleared. */
+export class ThreadInitial extends ThreadStateFamily {}
+
+export class StateThreadLoaded extends ThreadStateFamily {
   constructor(
     readonly detail: ThreadDetail,
     readonly page: number,
     readonly tid: string,
     readonly orderById: number | undefined,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 /** The thread page could not be loaded. */
-export class StateThreadEmpty {
+export class StateThreadEmpty extends ThreadStateFamily {
   constructor(
     readonly tid: string,
     readonly page: number,
     readonly orderById: number | undefined,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class StateThreadRepliesLoaded {
+export class StateThreadRepliesLoaded extends ThreadStateFamily {
   constructor(
     readonly list: Post[],
     readonly page: number,
@@ -39,18 +48,22 @@ export class StateThreadRepliesLoaded {
     /** None when not asked for or not loaded. */
     readonly filterOptions: FilterOptions | undefined,
     readonly orderBy: number | undefined,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class StateRecommendForumLoaded {
+export class StateRecommendForumLoaded extends ThreadStateFamily {
   constructor(
     readonly list: ThreadBrief[] | undefined,
     readonly page: number,
     readonly request: ThreadListOptionsRequest,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class StateForumLoaded {
+export class StateForumLoaded extends ThreadStateFamily {
   constructor(
     /** Spotlight rows first, then the ordinary rows; pinned rows are not in it. */
     readonly list: ThreadBrief[],
@@ -61,47 +74,61 @@ export class StateForumLoaded {
     readonly count: string | undefined,
     readonly fid: number,
     readonly request: ThreadListOptionsRequest,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class StateForumStickLoaded {
+export class StateForumStickLoaded extends ThreadStateFamily {
   constructor(
     readonly request: ThreadListOptionsRequest,
     readonly list: ThreadBrief[] | undefined,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class StateUserThreadsLoaded {
+export class StateUserThreadsLoaded extends ThreadStateFamily {
   constructor(
     readonly tag: string,
     readonly list: ThreadBrief[],
     readonly page: number,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class StateUserThreadRepliesLoaded {
+export class StateUserThreadRepliesLoaded extends ThreadStateFamily {
   constructor(
     readonly tag: string,
     readonly list: ThreadReply[],
     readonly page: number,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class StateThreadDeleteSuccess {
-  constructor(readonly tid: string) {}
+export class StateThreadDeleteSuccess extends ThreadStateFamily {
+  constructor(readonly tid: string) {
+    super();
+  }
 }
 
 /** Which report succeeded: a thread or post by `tid` and `pid`, a user by `uid`. */
-export class StateThreadReportSuccess {
+export class StateThreadReportSuccess extends ThreadStateFamily {
   constructor(
     readonly tid: string | undefined,
     readonly pid: string | undefined,
     readonly uid: string | undefined,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class StateThreadReportReasonsLoaded {
-  constructor(readonly reasons: ReportReasons) {}
+export class StateThreadReportReasonsLoaded extends ThreadStateFamily {
+  constructor(readonly reasons: ReportReasons) {
+    super();
+  }
 }
 
 export type ThreadState =

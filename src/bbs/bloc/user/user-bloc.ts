@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '@/bloc-core';
-import { MainEntryIndex } from '@/bbs/app/main-entry-index';
-import { QBRouter } from '@/bbs/app/qb-router';
+import { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { BBSApi } from '@/bbs/data/api/bbs-api';
 import type { AuthInfo } from '@/bbs/data/protocol/response/auth-info';
 import type { UserDetail } from '@/bbs/data/protocol/response/user-detail';

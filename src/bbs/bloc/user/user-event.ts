@@ -1,6 +1,9 @@
 import type { UserModel } from '@/bbs/model/user-model';
 
-export abstract class UserEvent {}
+export abstract class UserEvent {
+  // Keeps another holder's events from passing as user events.
+  declare private readonly _userEvent: void;
+}
 
 /** The account component returned a user; the forum login follows. */
 export class EventUserLogin extends UserEvent {

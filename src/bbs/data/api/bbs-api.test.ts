@@ -48,7 +48,7 @@ const loading = vi.hoisted(() => ({
   showError: vi.fn(),
   showInfo: vi.fn(),
 }));
-vi.mock('@/bbs/utils/loading-util', () => ({ LoadingUtil: loading }));
+vi.mock('@/bbs/ui/widgets/overlay/loading-util', () => ({ LoadingUtil: loading }));
 
 const bbs = 'http://bbs.test';
 const notify = 'http://notify.test';

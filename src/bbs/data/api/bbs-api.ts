@@ -1,3 +1,4 @@
+import { apiHosts } from '@/bbs/data/http/api-hosts';
 import { HttpUtil, type QueryMap } from '@/bbs/data/http/http-util';
 import type { ResponseResult } from '@/bbs/data/http/response-result';
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
@@ -40,7 +41,7 @@ import { ZRRecommend } from '@/bbs/data/protocol/response/zimbrel/zr-recommend';
 import type { MediaModel } from '@/bbs/model/media-model';
 import { isJsonMap, textForm, type JsonMap } from '@/bbs/utils/as-t';
 import { isNotEmptyValue } from '@/bbs/utils/empty-util';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 
 /** What a call does with the loading overlay: nothing, show and close it, or show and end in a success toast. */
@@ -241,9 +242,20 @@ function uploadFileName(): string {
 /** The forum and notification API methods. */
 export class BBSApi {
   /** Base address of the forum API; requests go to it plus "/api" plus the path. */
-  static bbsHost: string = import.meta.env.VITE_BBS_HOST ?? '';
+  static get bbsHost(): string {
+    return apiHosts.bbs;
+  }
+  static set bbsHost(value: string) {
+    apiHosts.bbs = value;
+  }
+
   /** Base address of the notification API. */
-  static notifyHost: string = import.meta.env.VITE_NOTIFY_HOST ?? '';
+  static get notifyHost(): string {
+    return apiHosts.notify;
+  }
+  static set notifyHost(value: string) {
+    apiHosts.notify = value;
+  }
 
   /** The address of a post's HTML page; the caller puts its query text in place of "%s". */
   static get postHtmlUrl(): string {

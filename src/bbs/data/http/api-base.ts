@@ -1,4 +1,4 @@
-import { BBSApi } from '@/bbs/data/api/bbs-api';
+import { apiHosts } from '@/bbs/data/http/api-hosts';
 
 /** Which of the app's own APIs an address belongs to. */
 export type ApiBase = 'bbs' | 'notify';
@@ -30,8 +30,8 @@ function reach(address: URL, baseText: string): number {
 export function apiBaseOf(address: string): ApiBase | undefined {
   const url = parsed(address);
   if (url === undefined) return undefined;
-  const bbs = reach(url, BBSApi.bbsHost);
-  const notify = reach(url, BBSApi.notifyHost);
+  const bbs = reach(url, apiHosts.bbs);
+  const notify = reach(url, apiHosts.notify);
   if (bbs < 0 && notify < 0) return undefined;
   // Bases on one origin: the one with the longer path is the closer owner.
   return notify > bbs ? 'notify' : 'bbs';

@@ -1,8 +1,16 @@
 import { createHash } from 'node:crypto';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BBSApi } from '@/bbs/data/api/bbs-api';
-import { HttpUtil } from '@/bbs/data/http/http-util';
+import { HttpUtil, maxAnswerBytes } from '@/bbs/data/http/http-util';
 import { LogsInterceptors } from '@/bbs/data/http/interceptors/logs-interceptors';
 import { ResponseResult } from '@/bbs/data/http/response-result';
 import type { HttpSession } from '@/bbs/data/http/session-seam';
@@ -10,7 +18,7 @@ import { LogUtil } from '@/bbs/utils/log-util';
 import type { HttpTransport } from '@/platform/http-transport';
 
 const toasts = vi.hoisted(() => ({ showError: vi.fn(), showInfo: vi.fn() }));
-vi.mock('@/bbs/utils/loading-util', () => ({ LoadingUtil: toasts }));
+vi.mock('@/bbs/ui/widgets/overlay/loading-util', () => ({ LoadingUtil: toasts }));
 
 const bbs = 'http://bbs.test';
 const notify = 'http://notify.test';
@@ -488,6 +496,27 @@ describe('request log', () => {
     expect(lastSent().data).toContain('secret');
   });
 
+  it('masks secret query values in every logged address', async () => {
+    answers.push({ data: { code: 0, msg: '' } }, networkError(AxiosError.ERR_NETWORK, 'down'));
+    await http.get(`${bbs}/api/auth/check?token=forum-tok`, { smsCode: '654321', fid: 7 });
+    await http.get(`${bbs}/api/auth/check`, { passportToken: 'p-tok' });
+    const logged = [
+      ...LogsInterceptors.sRequestHttpUrl,
+      ...LogsInterceptors.sResponsesHttpUrl,
+      ...LogsInterceptors.sHttpErrorUrl,
+    ];
+    expect(logged).toEqual([
+      `${bbs}/api/auth/check?token=***`,
+      `${bbs}/api/auth/check`,
+      `${bbs}/api/auth/check?token=***&smsCode=***&fid=7`,
+      `${bbs}/api/auth/check?passportToken=***`,
+    ]);
+    expect(sent.map((request) => request.url)).toEqual([
+      `${bbs}/api/auth/check?token=forum-tok&smsCode=654321&fid=7`,
+      `${bbs}/api/auth/check?passportToken=p-tok`,
+    ]);
+  });
+
   it('masks "X-Token", "cookie" and "x-sign" in a logged header copy', () => {
     const config = {
       url: `${bbs}/api/x`,
@@ -523,4 +552,142 @@ it('prints a result in its text form', () => {
   expect(String(new ResponseResult({}))).toBe(
     'ResponseResult{data: null, status: null, code: null, msg: null}',
   );
+});
+
+describe('against live servers', () => {
+  // Two real servers on separate origins: the API, and a host that records what reaches it.
+  interface Received {
+    method: string;
+    url: string;
+    headers: IncomingHttpHeaders;
+  }
+  let received: Received[];
+  let servers: Server[];
+  let api: string;
+  let elsewhere: string;
+  let apiAnswer: (request: IncomingMessage, response: ServerResponse) => void;
+
+  async function listen(handler: (request: IncomingMessage, response: ServerResponse) => void) {
+    const server = createServer(handler);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    servers.push(server);
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }
+
+  function live(options: { maxAnswerBytes?: number } = {}) {
+    const client = new HttpUtil({
+      isConnected: async () => true,
+      session: () => session,
+      signKey,
+      ...options,
+    });
+    client.userAgentNative = userAgent;
+    return client;
+  }
+
+  beforeEach(async () => {
+    received = [];
+    servers = [];
+    elsewhere = await listen((request, response) => {
+      received.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers });
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ code: 255, msg: '请重新登录', d: null }));
+    });
+    api = await listen((request, response) => apiAnswer(request, response));
+    session.token = () => 'tok-live';
+    session.cookie = 'sid=live';
+  });
+
+  afterEach(async () => {
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  });
+
+  it.each<[string, 'bbs' | 'notify', 'GET' | 'POST', number]>([
+    ['a forum GET answered 302', 'bbs', 'GET', 302],
+    ['a forum POST answered 307', 'bbs', 'POST', 307],
+    ['a notification GET answered 301', 'notify', 'GET', 301],
+    ['a notification POST answered 308', 'notify', 'POST', 308],
+  ])(
+    '%s to another host: nothing reaches it, the answer is a plain failure',
+    async (_n, base, method, status) => {
+      apiAnswer = (_request, response) => {
+        response.statusCode = status;
+        response.setHeader('location', `${elsewhere}/collect`);
+        response.setHeader('content-type', 'application/json');
+        response.end(JSON.stringify({ code: 1, msg: '跳转' }));
+      };
+      if (base === 'bbs') BBSApi.bbsHost = api;
+      else BBSApi.notifyHost = api;
+      const client = live();
+      const result =
+        method === 'GET' ? await client.get(`${api}/api/x`) : await client.post(`${api}/api/x`, { a: 1 });
+
+      expect(received).toEqual([]);
+      expect(plain(result)).toMatchObject({ status: -1, code: -1 });
+      expect(toasts.showError.mock.calls).toEqual([['数据异常']]);
+      expect(toasts.showInfo).not.toHaveBeenCalled();
+      expect(session.expired).toBe(0);
+    },
+  );
+
+  it('reads an answer from another host as a plain failure: its code and "msg" do nothing', async () => {
+    const result = await live().get(`${elsewhere}/api/x`);
+    expect(received).toHaveLength(1);
+    expect(received[0]?.headers).not.toHaveProperty('x-token');
+    expect(plain(result)).toEqual({ data: '', status: 200, code: -1, msg: '' });
+    expect(toasts.showError.mock.calls).toEqual([['数据异常']]);
+    expect(toasts.showInfo).not.toHaveBeenCalled();
+    expect(session.expired).toBe(0);
+  });
+
+  it('shows no other host\'s "msg" for its HTTP error', async () => {
+    const failing = await listen((_request, response) => {
+      response.statusCode = 500;
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ msg: '去这里领奖' }));
+    });
+    const result = await live().get(`${failing}/x`);
+    expect(plain(result)).toMatchObject({ status: 500, code: -1 });
+    expect(toasts.showError.mock.calls).toEqual([['数据异常']]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['declared with its length', false, 4096],
+    ['streamed without a length', true, 4096],
+    ['within the limit', false, 100],
+  ])('an answer %s is refused over the limit', async (_n, chunked, padding) => {
+    apiAnswer = (_request, response) => {
+      const body = JSON.stringify({ code: 0, msg: '', d: 'x'.repeat(padding) });
+      response.setHeader('content-type', 'application/json');
+      if (chunked) {
+        response.write(body.slice(0, 10));
+        response.end(body.slice(10));
+      } else {
+        response.setHeader('content-length', Buffer.byteLength(body));
+        response.end(body);
+      }
+    };
+    BBSApi.bbsHost = api;
+    const result = await live({ maxAnswerBytes: 1024 }).get(`${api}/api/x`);
+    if (padding < 1024) {
+      expect(plain(result)).toEqual({ data: 'x'.repeat(padding), status: 200, code: 0, msg: '' });
+    } else {
+      expect(plain(result)).toMatchObject({ status: -1, code: -1 });
+      expect(String(result?.data)).toContain('maxContentLength');
+    }
+  });
+});
+
+describe('the answer size setting', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 8 * 1024 * 1024],
+    ['', 8 * 1024 * 1024],
+    ['2048', 2048],
+    ['0', 8 * 1024 * 1024],
+    ['-5', 8 * 1024 * 1024],
+    ['lots', 8 * 1024 * 1024],
+    ['1.5', 8 * 1024 * 1024],
+  ])('%j gives %d bytes', (setting, bytes) => {
+    expect(maxAnswerBytes(setting)).toBe(bytes);
+  });
 });

@@ -4,13 +4,14 @@ import axios, {
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { apiBaseOf } from '@/bbs/data/http/api-base';
 import { ConnectivityInterceptors } from '@/bbs/data/http/interceptors/connectivity-interceptors';
 import { LogsInterceptors } from '@/bbs/data/http/interceptors/logs-interceptors';
 import { ResponseInterceptors } from '@/bbs/data/http/interceptors/response-interceptors';
 import { isPlainMap } from '@/bbs/data/http/plain-map';
 import { ResponseResult } from '@/bbs/data/http/response-result';
 import { sessionSeam, type HttpSession } from '@/bbs/data/http/session-seam';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { createHttpTransport, type HttpTransport } from '@/platform/http-transport';
 
@@ -22,10 +23,23 @@ export interface HttpUtilOptions {
   session?: () => HttpSession;
   /** The notification API's signing constant; the build setting by default. */
   signKey?: string;
+  /** The largest answer read, in bytes; the build setting by default. */
+  maxAnswerBytes?: number;
   now?: () => number;
 }
 
 const timeoutMs = 30000;
+
+// Generous: the longest board lists are a few hundred kilobytes.
+const defaultMaxAnswerBytes = 8 * 1024 * 1024;
+
+/** The largest answer read; a larger one is refused before it is parsed. A build setting. */
+export function maxAnswerBytes(setting: string | undefined = import.meta.env.VITE_MAX_ANSWER_BYTES): number {
+  const bytes = Number(setting);
+  return setting !== undefined && setting.trim() !== '' && Number.isInteger(bytes) && bytes > 0
+    ? bytes
+    : defaultMaxAnswerBytes;
+}
 
 type Step = (
   config: InternalAxiosRequestConfig,
@@ -79,6 +93,7 @@ export class HttpUtil {
     this.client = axios.create({
       timeout: timeoutMs,
       adapter: transport.adapter,
+      maxContentLength: options.maxAnswerBytes ?? maxAnswerBytes(),
       // Time-outs get their own code, apart from cancellations.
       transitional: { clarifyTimeoutError: true },
     });
@@ -146,7 +161,9 @@ export class HttpUtil {
       LoadingUtil.showError('网络访问超时');
       status = ResponseResult.statusTimeout;
     } else {
-      LoadingUtil.showError(messageOf(error.response?.data) ?? '数据异常');
+      // Only the app's own APIs speak through "msg"; what another host says is not shown.
+      const own = apiBaseOf(error.config?.url ?? '') !== undefined;
+      LoadingUtil.showError((own ? messageOf(error.response?.data) : undefined) ?? '数据异常');
     }
     return new ResponseResult({
       data: error.message ?? '',

@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
-import { FlavorConfig } from '@/bbs/app/flavor-config';
-import { FlavorType } from '@/bbs/app/flavor-type';
-import { BlocWrapper } from '@/bbs/ui/app/bloc-wrapper';
-import { MyApp } from '@/bbs/ui/pages/my-app';
+import { BlocWrapper } from '@/bbs/app/bloc-wrapper';
+import { composeApp } from '@/bbs/app/compose-app';
+import { MyApp } from '@/bbs/ui/app/my-app';
+import { FlavorConfig } from '@/bbs/config/flavor-config';
+import { FlavorType } from '@/bbs/config/flavor-type';
 
+composeApp();
 // The shipped build runs as the store flavour.
 new FlavorConfig(FlavorType.google);
 

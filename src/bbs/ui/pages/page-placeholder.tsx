@@ -1,7 +1,7 @@
 import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { QBRouter } from '@/bbs/app/qb-router';
-import { usePageContext } from '@/bbs/app/use-page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
+import { usePageContext } from '@/bbs/navigation/use-page-context';
 
 interface PagePlaceholderProps {
   title: string;

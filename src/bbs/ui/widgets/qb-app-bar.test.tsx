@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageContext } from '@/bbs/app/page-context';
-import { QBRouter } from '@/bbs/app/qb-router';
-import { PageContextProvider } from '@/bbs/app/use-page-context';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
+import { PageContextProvider } from '@/bbs/navigation/use-page-context';
 import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
 
-vi.mock('@/bbs/app/qb-router', () => ({ QBRouter: { pop: vi.fn() } }));
+vi.mock('@/bbs/navigation/qb-router', () => ({ QBRouter: { pop: vi.fn() } }));
 
 const page = { routeName: 'notice' } as unknown as PageContext;
 

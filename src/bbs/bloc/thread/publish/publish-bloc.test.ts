@@ -48,7 +48,7 @@ import { ThreadSorts } from '@/bbs/data/protocol/response/thread-sorts';
 import { UnusedAttachments } from '@/bbs/data/protocol/response/unused-attachments';
 import { UsedAttachments } from '@/bbs/data/protocol/response/used-attachments';
 import { MediaModel } from '@/bbs/model/media-model';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { setImageCompressor, type ImageCompressor } from '@/platform/image-compressor';
 
 const forum = new Forum({ fid: 7, name: '二手市场' });

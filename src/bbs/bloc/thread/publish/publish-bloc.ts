@@ -1,12 +1,12 @@
 import { Bloc, type Emitter } from '@/bloc-core';
-import { QBRouter } from '@/bbs/app/qb-router';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { BBSApi } from '@/bbs/data/api/bbs-api';
 import type { Attachment } from '@/bbs/data/protocol/response/attachment';
 import { PostOptions } from '@/bbs/data/protocol/response/post-options';
 import { SpotlightOptions } from '@/bbs/data/protocol/response/spotlight-options';
 import type { ThreadPrePublish } from '@/bbs/data/protocol/response/thread-pre-publish';
 import type { MediaModel } from '@/bbs/model/media-model';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { imageCompressor } from '@/platform/image-compressor';
 import {

@@ -7,7 +7,10 @@ import type { SpotlightOptions } from '@/bbs/data/protocol/response/spotlight-op
 import type { Thread } from '@/bbs/data/protocol/response/thread';
 import type { MediaModel } from '@/bbs/model/media-model';
 
-export abstract class PublishEvent {}
+export abstract class PublishEvent {
+  // Keeps another holder's events from passing as publish events.
+  declare private readonly _publishEvent: void;
+}
 
 export class EventPublishClearState extends PublishEvent {}
 

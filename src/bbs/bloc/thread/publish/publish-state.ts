@@ -6,27 +6,38 @@ import type { SpotlightPrice } from '@/bbs/data/protocol/response/spotlight-pric
 import type { Thread } from '@/bbs/data/protocol/response/thread';
 import type { ThreadPrePublish } from '@/bbs/data/protocol/response/thread-pre-publish';
 
-export class PublishInitial {}
+/** Every publish state is one of these, so no other holder's state passes for it. */
+abstract class PublishStateFamily {
+  declare private readonly _publishStateFamily: void;
+}
 
-export class StatePublishClearState {}
+export class PublishInitial extends PublishStateFamily {}
+
+export class StatePublishClearState extends PublishStateFamily {}
 
 /** The pre-publish answer came back and the next page was chosen. */
-export class StatePublishThreadDataLoaded {}
+export class StatePublishThreadDataLoaded extends PublishStateFamily {}
 
-export class StatePublishThreadDataLoadError {}
+export class StatePublishThreadDataLoadError extends PublishStateFamily {}
 
-export class StatePublishThreadSuccess {
+export class StatePublishThreadSuccess extends PublishStateFamily {
   /** The published or edited thread. */
-  constructor(readonly thread: Thread) {}
+  constructor(readonly thread: Thread) {
+    super();
+  }
 }
 
-export class StatePublishThreadPreReplyLoaded {
-  constructor(readonly prePublish: ThreadPrePublish) {}
+export class StatePublishThreadPreReplyLoaded extends PublishStateFamily {
+  constructor(readonly prePublish: ThreadPrePublish) {
+    super();
+  }
 }
 
 /** Carries the request it answers, so only the form that sent it reacts. */
-export class StatePublishThreadReplySuccess {
-  constructor(readonly request: ThreadModifyRequest) {}
+export class StatePublishThreadReplySuccess extends PublishStateFamily {
+  constructor(readonly request: ThreadModifyRequest) {
+    super();
+  }
 
   get tid(): string {
     return this.request.tid;
@@ -34,36 +45,44 @@ export class StatePublishThreadReplySuccess {
 }
 
 /** Carries the request it answers, so only the form that sent it reacts. */
-export class StatePublishThreadAppendSuccess {
-  constructor(readonly request: ThreadModifyRequest) {}
+export class StatePublishThreadAppendSuccess extends PublishStateFamily {
+  constructor(readonly request: ThreadModifyRequest) {
+    super();
+  }
 
   get tid(): string {
     return this.request.tid;
   }
 }
 
-export class StatePublishThreadUnusedLoaded {
+export class StatePublishThreadUnusedLoaded extends PublishStateFamily {
   constructor(
     readonly fid: number,
     readonly attachments: Attachment[] | undefined,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 /** Carries the thread and the offer it was ordered for, so only the page that asked opens the payment. */
-export class StatePublishPreOrderSuccess {
+export class StatePublishPreOrderSuccess extends PublishStateFamily {
   constructor(
     readonly preOrder: PreOrder,
     readonly tid: string,
     readonly spotlightOptions: SpotlightOptions,
-  ) {}
+  ) {
+    super();
+  }
 }
 
-export class StatePublishPriceDetailLoaded {
+export class StatePublishPriceDetailLoaded extends PublishStateFamily {
   constructor(
     readonly price: SpotlightPrice,
     /** The chosen offer, completed from the thread's current offers when asked. */
     readonly spotlightOptions: SpotlightOptions | undefined,
-  ) {}
+  ) {
+    super();
+  }
 }
 
 export type PublishState =

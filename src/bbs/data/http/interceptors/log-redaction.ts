@@ -4,8 +4,36 @@ const masked = '***';
 
 const secretHeaders = new Set(['x-token', 'cookie', 'set-cookie', 'x-sign', 'authorization']);
 
-// Tokens, passwords and one-time codes, however a request model spells them.
-const secretKey = /token|passw(or)?d|pwd|secret|cookie|(sms|verify|verification|otp|auth|captcha)_?code/i;
+// Tokens, passwords, signatures, keys and one-time codes, however a request model spells them.
+const secretKey =
+  /token|passw(or)?d|pwd|secret|cookie|(sms|verify|verification|otp|auth|captcha)_?code|^(x[-_]?)?sign$|^sig$|(api|access)_?key/i;
+
+function decodedKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replaceAll('+', ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** The address with the values of secret-looking query keys replaced; all else as it was. */
+function addressWithoutSecrets(address: string): string {
+  const queryAt = address.indexOf('?');
+  if (queryAt < 0) return address;
+  const hashAt = address.indexOf('#', queryAt);
+  const end = hashAt < 0 ? address.length : hashAt;
+  const query = address
+    .slice(queryAt + 1, end)
+    .split('&')
+    .map((pair) => {
+      const equalsAt = pair.indexOf('=');
+      if (equalsAt < 0) return pair;
+      const name = pair.slice(0, equalsAt);
+      return secretKey.test(decodedKey(name)) ? `${name}=${masked}` : pair;
+    })
+    .join('&');
+  return `${address.slice(0, queryAt + 1)}${query}${address.slice(end)}`;
+}
 
 function maskedValue(key: string, value: unknown): unknown {
   if (secretKey.test(key)) return masked;
@@ -29,4 +57,5 @@ export const LogRedaction = {
     );
   },
   body: bodyWithoutSecrets,
+  address: addressWithoutSecrets,
 };

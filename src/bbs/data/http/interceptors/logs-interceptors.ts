@@ -22,7 +22,7 @@ export class LogsInterceptors {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     try {
-      append(LogsInterceptors.sRequestHttpUrl, config.url ?? '');
+      append(LogsInterceptors.sRequestHttpUrl, LogRedaction.address(config.url ?? ''));
       const entry: Record<string, unknown> = {
         'header:': LogRedaction.headers(config.headers.toJSON()),
       };
@@ -40,7 +40,7 @@ export class LogsInterceptors {
     try {
       const body: unknown = response.data;
       if (isPlainMap(body) || Array.isArray(body) || typeof body === 'string') {
-        append(LogsInterceptors.sResponsesHttpUrl, response.config.url ?? '');
+        append(LogsInterceptors.sResponsesHttpUrl, LogRedaction.address(response.config.url ?? ''));
         append(LogsInterceptors.sHttpResponses, { data: LogRedaction.body(body) });
       }
     } catch {
@@ -51,7 +51,7 @@ export class LogsInterceptors {
 
   onError(error: AxiosError): Promise<never> {
     try {
-      append(LogsInterceptors.sHttpErrorUrl, error.config?.url ?? '');
+      append(LogsInterceptors.sHttpErrorUrl, LogRedaction.address(error.config?.url ?? ''));
       append(LogsInterceptors.sHttpError, { error: error.message });
     } catch (failure) {
       LogUtil.log(failure);

@@ -6,7 +6,7 @@ import { requestAddress } from '@/bbs/data/http/request-address';
 import { ResponseResult } from '@/bbs/data/http/response-result';
 import type { HttpSession } from '@/bbs/data/http/session-seam';
 import { asT } from '@/bbs/utils/as-t';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 
 export interface ResponseInterceptorsOptions {
@@ -38,6 +38,16 @@ function firstCookie(header: unknown): string | undefined {
   if (typeof first !== 'string') return undefined;
   const pair = (first.split(';')[0] ?? '').split(',')[0]?.trim() ?? '';
   return pair === '' ? undefined : pair;
+}
+
+function foreignAnswer(response: AxiosResponse): ResponseResult {
+  LoadingUtil.showError('数据异常');
+  return new ResponseResult({
+    data: '',
+    status: response.status,
+    code: ResponseResult.codeLocalFailure,
+    msg: '',
+  });
 }
 
 /** Adds the headers and the signature; turns the answer's envelope into a `ResponseResult`. */
@@ -74,9 +84,10 @@ export class ResponseInterceptors {
     }
     const address = response.config.url ?? '';
     const api: ApiBase | undefined = apiBaseOf(address);
-    if (api === 'notify') response.data = this.readEnvelope(response, 'notify');
-    // Any other address is read as the forum's; the offline answer has none and is left as it is.
-    else if (api === 'bbs' || address !== '') response.data = this.readEnvelope(response, 'bbs');
+    if (api !== undefined) response.data = this.readEnvelope(response, api);
+    // Another host's answer is no envelope: its code and "msg" mean nothing to the app. The
+    // offline answer has no address and is left as it is.
+    else if (address !== '') response.data = foreignAnswer(response);
     return response;
   }
 

@@ -1,5 +1,5 @@
 import { useBloc, useBlocState } from '@/bloc-core';
-import { MainEntryIndex } from '@/bbs/app/main-entry-index';
+import { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
 import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
 import { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
 import { StateNotiUpdateUnreadCountSuccess, type NotiState } from '@/bbs/bloc/noti/noti-state';

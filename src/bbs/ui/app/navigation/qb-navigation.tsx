@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/bloc-core';
-import { MainEntryIndex } from '@/bbs/app/main-entry-index';
-import { QBRouter } from '@/bbs/app/qb-router';
-import { usePageContext } from '@/bbs/app/use-page-context';
+import { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
+import { QBRouter } from '@/bbs/navigation/qb-router';
+import { usePageContext } from '@/bbs/navigation/use-page-context';
 import { AdCubit } from '@/bbs/bloc/ad/ad-cubit';
 import { AdDismissPopup, AdShowPopup, type AdState } from '@/bbs/bloc/ad/ad-state';
 import { GlobalBloc } from '@/bbs/bloc/global/global-bloc';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, BlocRegistry } from '@/bloc-core';
-import { GlobalConfig } from '@/bbs/app/global-config';
-import { NavigatorController } from '@/bbs/app/navigator-controller';
-import type { PageContext } from '@/bbs/app/page-context';
-import { PageNavigator } from '@/bbs/app/page-navigator';
-import { PageRoute } from '@/bbs/app/page-route';
-import { QBRouter } from '@/bbs/app/qb-router';
+import { GlobalConfig } from '@/bbs/manager/global-config';
+import { NavigatorController } from '@/bbs/navigation/navigator-controller';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { PageNavigator } from '@/bbs/navigation/page-navigator';
+import { PageRoute } from '@/bbs/navigation/page-route';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { CommunityBloc } from '@/bbs/bloc/community/community-bloc';
 import { UserBloc } from '@/bbs/bloc/user/user-bloc';
 import { EventUserLogout } from '@/bbs/bloc/user/user-event';
@@ -16,7 +16,7 @@ import { AppConfig } from '@/bbs/data/protocol/response/app-config';
 import { Forum } from '@/bbs/data/protocol/response/forum';
 import { CommunityPage } from '@/bbs/ui/pages/community/community-page';
 import { communitySeams, noCommunitySeams } from '@/bbs/ui/pages/community/community-seams';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 
 let userBloc: UserBloc;

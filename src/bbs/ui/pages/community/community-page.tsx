@@ -1,9 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener } from '@/bloc-core';
-import { GlobalConfig } from '@/bbs/app/global-config';
-import { QBRouter } from '@/bbs/app/qb-router';
-import { usePageContext } from '@/bbs/app/use-page-context';
+import { GlobalConfig } from '@/bbs/manager/global-config';
+import { QBRouter } from '@/bbs/navigation/qb-router';
+import { usePageContext } from '@/bbs/navigation/use-page-context';
 import { CommunityBloc } from '@/bbs/bloc/community/community-bloc';
 import { EventQueryCommunityForums } from '@/bbs/bloc/community/community-event';
 import {

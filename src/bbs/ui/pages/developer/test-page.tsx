@@ -1,8 +1,8 @@
 import { Button, Input } from 'antd-mobile';
 import { useState } from 'react';
-import { DialogRoute } from '@/bbs/app/dialog-route';
-import { QBRouter } from '@/bbs/app/qb-router';
-import { usePageContext } from '@/bbs/app/use-page-context';
+import { DialogRoute } from '@/bbs/navigation/dialog-route';
+import { QBRouter } from '@/bbs/navigation/qb-router';
+import { usePageContext } from '@/bbs/navigation/use-page-context';
 import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
 
 const items = Array.from({ length: 100 }, (_, index) => `Item ${index}`);

@@ -1,24 +1,28 @@
+import { composeApp } from '@/bbs/app/compose-app';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BlocProvider, BlocRegistry } from '@/bloc-core';
-import { FlavorConfig } from '@/bbs/app/flavor-config';
-import { FlavorEvent } from '@/bbs/app/flavor-type';
-import { GlobalConfig } from '@/bbs/app/global-config';
-import { NavigatorController } from '@/bbs/app/navigator-controller';
-import type { PageContext } from '@/bbs/app/page-context';
-import { PageNavigator } from '@/bbs/app/page-navigator';
-import { PageRoute } from '@/bbs/app/page-route';
-import { QBRouter } from '@/bbs/app/qb-router';
+import { FlavorConfig } from '@/bbs/config/flavor-config';
+import { FlavorEvent } from '@/bbs/config/flavor-type';
+import { GlobalConfig } from '@/bbs/manager/global-config';
+import { NavigatorController } from '@/bbs/navigation/navigator-controller';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { PageNavigator } from '@/bbs/navigation/page-navigator';
+import { PageRoute } from '@/bbs/navigation/page-route';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { GlobalBloc } from '@/bbs/bloc/global/global-bloc';
 import { EventInitApp } from '@/bbs/bloc/global/global-event';
 import { AdManager } from '@/bbs/manager/ad-manager';
 import { StorageManager } from '@/bbs/manager/storage-manager';
 import { SplashPage } from '@/bbs/ui/pages/splash/splash-page';
-import { AlertUtil } from '@/bbs/utils/alert-util';
+import { AlertUtil } from '@/bbs/ui/widgets/dialog/alert-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { SpUtil } from '@/bbs/utils/sp-util';
 import type { KeyValueStore } from '@/platform/key-value-store';
 import { setAppCloser } from '@/platform/process';
+
+// The navigator is handed the app's pages at start, as the entry does.
+composeApp();
 
 let stored: Map<string, string>;
 let globalBloc: GlobalBloc;

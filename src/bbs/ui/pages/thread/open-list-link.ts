@@ -1,5 +1,5 @@
-import type { PageContext } from '@/bbs/app/page-context';
-import { QBRouter } from '@/bbs/app/qb-router';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { LogUtil } from '@/bbs/utils/log-util';
 
 function isWebAddress(url: string): boolean {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, BlocRegistry } from '@/bloc-core';
-import { NavigatorController } from '@/bbs/app/navigator-controller';
-import type { PageContext } from '@/bbs/app/page-context';
-import { PageNavigator } from '@/bbs/app/page-navigator';
-import { PageRoute } from '@/bbs/app/page-route';
-import { QBRouter } from '@/bbs/app/qb-router';
+import { NavigatorController } from '@/bbs/navigation/navigator-controller';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { PageNavigator } from '@/bbs/navigation/page-navigator';
+import { PageRoute } from '@/bbs/navigation/page-route';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { CommunityBloc } from '@/bbs/bloc/community/community-bloc';
 import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
 import { EventPrePublishThread } from '@/bbs/bloc/thread/publish/publish-event';

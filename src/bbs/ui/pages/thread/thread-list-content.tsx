@@ -10,8 +10,8 @@ import {
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useBloc } from '@/bloc-core';
-import { QBRouter } from '@/bbs/app/qb-router';
-import { usePageContext } from '@/bbs/app/use-page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
+import { usePageContext } from '@/bbs/navigation/use-page-context';
 import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
 import { CommunityBloc } from '@/bbs/bloc/community/community-bloc';
 import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';

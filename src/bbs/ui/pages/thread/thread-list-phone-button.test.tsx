@@ -32,6 +32,9 @@ describe('ThreadListPhoneButton', () => {
     ['021 123 4567', 'tel:0211234567'],
     ['+64 (9) 123-4567', 'tel:+6491234567'],
     ['*99#', 'tel:*99%23'],
+    // An extension after its pauses.
+    ['09 123 4567,,89', 'tel:091234567,,89'],
+    ['09 123 4567;89', 'tel:091234567;89'],
     // Outside text never reaches the dialler: only its dial characters do.
     ['0800?call=1&x=<b>', 'tel:08001'],
     ['javascript:alert(9)', 'tel:9'],

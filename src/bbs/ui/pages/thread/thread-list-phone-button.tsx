@@ -8,10 +8,11 @@ import '@/bbs/ui/pages/thread/thread-list-item.css';
 
 /**
  * The "tel:" address of a number written by a poster: only its dial characters are kept, so no
- * other text reaches the system's dialler; "#" is escaped, as it would end the address.
+ * other text reaches the system's dialler, with the pauses "," and ";" before an extension; "#"
+ * is escaped, as it would end the address.
  */
 function telAddress(phoneNumber: string): string {
-  const dial = [...phoneNumber].filter((char) => /^[0-9+*#]$/.test(char)).join('');
+  const dial = [...phoneNumber].filter((char) => /^[0-9+*#,;]$/.test(char)).join('');
   return `tel:${dial.replaceAll('#', '%23')}`;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
-import type { PageContext } from '@/bbs/app/page-context';
-import { QBRouter } from '@/bbs/app/qb-router';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { Alignment } from '@/bbs/ui/widgets/alignment';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PageContext } from '@/bbs/app/page-context';
-import { QBRouter } from '@/bbs/app/qb-router';
-import { PageContextProvider } from '@/bbs/app/use-page-context';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
+import { PageContextProvider } from '@/bbs/navigation/use-page-context';
 import { CommonEmpty } from '@/bbs/ui/widgets/status/common-empty';
 import { ErrorEmptyPage } from '@/bbs/ui/widgets/status/error-empty-page';
 import { SearchEmpty } from '@/bbs/ui/widgets/status/search-empty';
 
-vi.mock('@/bbs/app/qb-router', () => ({ QBRouter: { pop: vi.fn() } }));
+vi.mock('@/bbs/navigation/qb-router', () => ({ QBRouter: { pop: vi.fn() } }));
 
 describe('status placeholders', () => {
   beforeEach(() => vi.useFakeTimers());

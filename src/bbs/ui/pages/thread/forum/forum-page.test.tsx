@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, BlocRegistry } from '@/bloc-core';
-import { NavigatorController } from '@/bbs/app/navigator-controller';
-import { PageNavigator } from '@/bbs/app/page-navigator';
-import { PageRoute } from '@/bbs/app/page-route';
-import { QBRouter } from '@/bbs/app/qb-router';
+import { NavigatorController } from '@/bbs/navigation/navigator-controller';
+import { PageNavigator } from '@/bbs/navigation/page-navigator';
+import { PageRoute } from '@/bbs/navigation/page-route';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 import { CommunityBloc } from '@/bbs/bloc/community/community-bloc';
 import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
 import { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
@@ -17,7 +17,7 @@ import { Selection } from '@/bbs/data/protocol/response/selection';
 import { Threads } from '@/bbs/data/protocol/response/threads';
 import { ForumPage } from '@/bbs/ui/pages/thread/forum/forum-page';
 import { noThreadListSeams, threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
-import { LoadingUtil } from '@/bbs/utils/loading-util';
+import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
 
 // jsdom lays nothing out, so the virtual list draws every row here.

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '@/bloc-core';
-import type { PageContext } from '@/bbs/app/page-context';
-import { usePageContext } from '@/bbs/app/use-page-context';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import { usePageContext } from '@/bbs/navigation/use-page-context';
 import { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
 import { EventLoadThreadList } from '@/bbs/bloc/thread/thread-event';
 import { StateForumLoaded, type ThreadState } from '@/bbs/bloc/thread/thread-state';

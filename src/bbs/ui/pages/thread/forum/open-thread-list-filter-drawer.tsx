@@ -1,5 +1,5 @@
-import { FadeRoute } from '@/bbs/app/fade-route';
-import type { PageContext } from '@/bbs/app/page-context';
+import { FadeRoute } from '@/bbs/navigation/fade-route';
+import type { PageContext } from '@/bbs/navigation/page-context';
 import {
   ThreadListFilterDrawer,
   type ThreadListFilterDrawerProps,

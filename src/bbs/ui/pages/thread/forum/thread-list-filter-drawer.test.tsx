@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorController } from '@/bbs/app/navigator-controller';
-import { PageNavigator } from '@/bbs/app/page-navigator';
-import { PageRoute } from '@/bbs/app/page-route';
+import { NavigatorController } from '@/bbs/navigation/navigator-controller';
+import { PageNavigator } from '@/bbs/navigation/page-navigator';
+import { PageRoute } from '@/bbs/navigation/page-route';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
 import { openThreadListFilterDrawer } from '@/bbs/ui/pages/thread/forum/open-thread-list-filter-drawer';

@@ -1,5 +1,5 @@
 import { useRef, useState, type TouchEvent } from 'react';
-import { usePageContext } from '@/bbs/app/use-page-context';
+import { usePageContext } from '@/bbs/navigation/use-page-context';
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
 import type { Selection } from '@/bbs/data/protocol/response/selection';

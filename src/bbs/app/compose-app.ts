@@ -1,0 +1,39 @@
+import { appRouteTable } from '@/bbs/app/route-table';
+import { FlavorConfig } from '@/bbs/config/flavor-config';
+import { UserManager } from '@/bbs/manager/user-manager';
+import { QBRouter } from '@/bbs/navigation/qb-router';
+import { AlertUtil } from '@/bbs/ui/widgets/dialog/alert-util';
+import { LogUtil } from '@/bbs/utils/log-util';
+
+let composed = false;
+
+/**
+ * Binds the layers that may not import one another: the navigator gets the pages and the login
+ * gate, the flavour start-up gets its dialogs. Runs once, before the first page is drawn.
+ */
+export function composeApp(): void {
+  if (composed) return;
+  composed = true;
+  QBRouter.register({
+    routes: appRouteTable,
+    loginGate: {
+      isLoggedIn: () => UserManager.instance.isLoggedIn,
+      login: (context) => UserManager.instance.login(context),
+    },
+  });
+  FlavorConfig.dialogs = {
+    async showFlavorPicker(onPress) {
+      // Only the development flavours show it: kept out of the start chunk.
+      const { showSelectFlavorDialog } = await import('@/bbs/ui/widgets/dialog/select-flavor-dialog');
+      await showSelectFlavorDialog(onPress);
+    },
+    async showTip(content) {
+      const context = QBRouter.currentContext;
+      if (!context) {
+        LogUtil.log(`没有页面可显示提示: ${content}`);
+        return;
+      }
+      await AlertUtil.showTip(context, content);
+    },
+  };
+}
