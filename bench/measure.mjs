@@ -203,8 +203,9 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
     const consent = page.locator('.qb-route--dialog').getByRole('button', { name: '同意', exact: true });
     await consent.waitFor({ timeout: 20_000 });
     const usableAt = await page.evaluate(() => performance.now());
-    const scripts = await startScripts(page, usableAt);
     const fcp = await firstPaint(page);
+    const scripts = await startScripts(page, fcp);
+    const scriptsBeforeConsent = await startScripts(page, usableAt);
 
     await page.evaluate(
       (name) => window.__bench.watch('[data-testid="community-page"]', 'directory', name),
@@ -277,6 +278,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
     return {
       phases,
       scripts,
+      scriptsBeforeConsent,
       fcp,
       consentToDirectory,
       rowsAfterAnswer,
@@ -340,9 +342,8 @@ export async function runFloor(browser, { origin, api, board, targetRows, cycles
     await page.waitForFunction(
       () => window.__floor?.ready === true && window.__bench.marks.rows !== undefined,
     );
-    const usableAt = await page.evaluate(() => performance.now());
-    const scripts = await startScripts(page, usableAt);
     const fcp = await firstPaint(page);
+    const scripts = await startScripts(page, fcp);
     const rowsAfterAnswer = await answerToRows(page, 'rows');
 
     await throttle(cdp, 1);

@@ -66,7 +66,7 @@ const floor = await serveStatic(floorDist, 0);
 standin.context.allowedOrigins = [app.origin, floor.origin];
 const build = spawnSync(
   join(root, 'node_modules', '.bin', 'vite'),
-  ['build', '--logLevel', 'error', '--outDir', appDist, '--emptyOutDir'],
+  ['build', '--mode', 'standin', '--logLevel', 'error', '--outDir', appDist, '--emptyOutDir'],
   {
     cwd: root,
     stdio: 'inherit',
@@ -97,10 +97,18 @@ try {
     standin.context.reset();
     const began = Date.now();
     const appRun = await runApp(browser, { origin: app.origin, board, targetRows, cycles });
-    results.app.push({ ...appRun, start: scriptFigures(appDist, appRun.scripts) });
+    results.app.push({
+      ...appRun,
+      start: scriptFigures(appDist, appRun.scripts),
+      beforeConsent: scriptFigures(appDist, appRun.scriptsBeforeConsent),
+    });
     const common = { origin: floor.origin, api: standin.urls.bbs, board, targetRows: appRun.rows, cycles };
     const floorRun = await runFloor(browser, { ...common, pictures: true });
-    results.floor.push({ ...floorRun, start: scriptFigures(floorDist, floorRun.scripts) });
+    results.floor.push({
+      ...floorRun,
+      start: scriptFigures(floorDist, floorRun.scripts),
+      beforeConsent: scriptFigures(floorDist, floorRun.scripts),
+    });
     const floorAt = Date.now();
     results.plain.push(await runFloor(browser, { ...common, pictures: false, scrollOnly: true }));
     if (process.env.BENCH_VERBOSE === '1') {
@@ -122,6 +130,7 @@ const of = (side, read) => median(results[side].map(read));
 const figures = [
   ['start scripts on the wire (KB)', (r) => r.start?.wire, 'ratio', 1.6],
   ['start scripts gzip (KB)', (r) => r.start?.gzip, 'ratio', 1.6],
+  ['JS + CSS by the consent dialog, gzip (KB)', (r) => r.beforeConsent?.gzip, 'report'],
   ['first contentful paint (ms)', (r) => r.fcp, 'ratio', 1.3],
   ['"同意" to board directory (ms)', (r) => r.consentToDirectory, 'report'],
   ['scroll frame p50 (ms)', (r) => r.scroll?.p50, 'report'],
@@ -175,5 +184,6 @@ console.log(
     `p95 no slow-down ${text(of('plain', (r) => r.unthrottledP95))} ms`,
 );
 console.log(
-  'The floor is the picture floor. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode).',
+  'Start scripts: JS + CSS fetched before the first screen is drawn (first contentful paint). The floor is the\n' +
+    'picture floor. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode).',
 );
