@@ -75,7 +75,7 @@ function frameFigures(stamps) {
   };
 }
 
-async function throttle(cdp, rate) {
+export async function throttle(cdp, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
@@ -83,7 +83,7 @@ async function throttle(cdp, rate) {
  * A finger moving up the screen at `flingSpeed`, one touch move per frame, in strokes from the
  * bottom of the list to its top until it has gone `flingDistance`; every frame stamped meanwhile.
  */
-async function fling(page, cdp) {
+export async function fling(page, cdp) {
   const frame = 1000 / 60;
   const step = flingSpeed / 60;
   const from = 760;
@@ -171,7 +171,7 @@ function growth(before, after) {
   };
 }
 
-async function newPage(browser) {
+export async function newPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -296,7 +296,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
 }
 
 /** Counts the rows of the board's list answers as they arrive. */
-function countRows(page, fid) {
+export function countRows(page, fid) {
   const counter = { rows: 0, stop: () => page.off('response', onResponse) };
   async function onResponse(response) {
     const url = new URL(response.url());
@@ -312,7 +312,7 @@ function countRows(page, fid) {
 }
 
 /** Pulls the list up at its end until it holds `target` rows or the board has no more. */
-async function pageTo(page, list, counter, target) {
+export async function pageTo(page, list, counter, target) {
   let stale = 0;
   while (counter.rows < target && stale < 2) {
     const before = counter.rows;

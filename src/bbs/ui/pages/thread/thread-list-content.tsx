@@ -264,6 +264,8 @@ export function ThreadListContent({
           computeItemKey={entryKey}
           itemContent={(index) => buildEntry(index + headerRows)}
           increaseViewportBy={overscan}
+          // New rows come in chunks, so most frames of a fling mount none.
+          overscan={{ main: 1200, reverse: 600 }}
         />
       )}
     </RefreshContent>
