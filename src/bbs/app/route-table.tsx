@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { lazyPage as page, retryFailedPages } from '@/bbs/navigation/lazy-page';
 import type { RouteArguments, RouteName, RouteTable } from '@/bbs/navigation/route-arguments';
 import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/utils/forum-kind';
@@ -168,8 +168,9 @@ const loadNavigation = () =>
 const LazyNavigation = page(loadNavigation, 'QBNavigation');
 
 function NavigationRoute() {
-  const Navigation = loadedNavigation;
-  return Navigation ? <Navigation /> : <LazyNavigation />;
+  // Chosen once: switching from the lazy view to the loaded one would build the tabs again.
+  const [Navigation] = useState(() => loadedNavigation ?? LazyNavigation);
+  return <Navigation />;
 }
 
 function StartRoute() {
