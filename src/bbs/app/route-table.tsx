@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { lazyPage as page, retryFailedPages } from '@/bbs/navigation/lazy-page';
 import type { RouteArguments, RouteName, RouteTable } from '@/bbs/navigation/route-arguments';
 import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/utils/forum-kind';
@@ -12,7 +12,7 @@ import { ThreadPrePublish } from '@/bbs/data/protocol/response/thread-pre-publis
 import { UserDetail } from '@/bbs/data/protocol/response/user-detail';
 import { PureTextModel } from '@/bbs/model/pure-text-model';
 import { SelectionModel } from '@/bbs/model/selection-model';
-import { QBNavigation } from '@/bbs/ui/app/navigation/qb-navigation';
+import type { QBNavigation as QBNavigationView } from '@/bbs/ui/app/navigation/qb-navigation';
 import { SplashPage } from '@/bbs/ui/pages/splash/splash-page';
 
 // Off the main road: each page is its own chunk, loaded when first pushed.
@@ -154,9 +154,47 @@ function forumPage(request: ThreadListOptionsRequest | undefined): ReactElement 
   return <ForumPage request={request} />;
 }
 
+/**
+ * The four tabs and what they draw are a chunk of their own: the splash needs none of them. It
+ * asks for the chunk after its first frame and waits at least 2 s, so the tabs are there when
+ * they are due; drawn once loaded, they show without a suspended frame.
+ */
+let loadedNavigation: typeof QBNavigationView | undefined;
+const loadNavigation = () =>
+  import('@/bbs/ui/app/navigation/qb-navigation').then((module) => {
+    loadedNavigation = module.QBNavigation;
+    return module;
+  });
+const LazyNavigation = page(loadNavigation, 'QBNavigation');
+
+function NavigationRoute() {
+  // Chosen once: switching from the lazy view to the loaded one would build the tabs again.
+  const [Navigation] = useState(() => loadedNavigation ?? LazyNavigation);
+  return <Navigation />;
+}
+
+function StartRoute() {
+  useEffect(() => {
+    // After the splash's first frame, so its own drawing goes first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadNavigation().catch(() => {
+          // Drawn later, the tabs ask again and say so if they still cannot load.
+        });
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return <SplashPage />;
+}
+
 const routeRows: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
-  '/': { page: () => <SplashPage /> },
-  home: { page: () => <QBNavigation /> },
+  '/': { page: () => <StartRoute /> },
+  home: { page: () => <NavigationRoute /> },
   announcementList: {
     accepts: optional(listOf(instanceOf(Announcement))),
     page: (announcements) => <AnnouncementListPage announcements={announcements} />,

@@ -174,6 +174,23 @@ describe('starting the main navigation', () => {
   });
 });
 
+describe('a tap during the start-up pre-load', () => {
+  it.each([
+    // [when the tap comes, in ms after the first frame]
+    ['before the switch to the messages tab', 50],
+    ['while the messages tab shows', 120],
+  ])('on "版块" %s wins, and the messages tab is still built', async (_, at) => {
+    showHome();
+    act(() => vi.advanceTimersToNextFrame());
+    await advance(at);
+    tapTab('版块');
+    await advance(500);
+    expect(shownPage()).toEqual(['Community']);
+    expect(selectedTab()).toEqual(['版块']);
+    expect(screen.getByText('MyMessagePage')).toBeTruthy();
+  });
+});
+
 describe('the bottom bar', () => {
   it('switches tabs, reporting the boards tab as "板块", and does nothing for the gap', async () => {
     showHome();

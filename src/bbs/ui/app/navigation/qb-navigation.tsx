@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useBloc, useBlocListener, useBlocState } from '@/bloc-core';
 import { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
 import { QBRouter } from '@/bbs/navigation/qb-router';
@@ -65,14 +65,12 @@ export function QBNavigation() {
   // A page and its neighbours are built when it shows and then kept, as a page view with
   // implicit scrolling does.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => neighbours(0));
+  // Once the user picked a tab, the start-up pre-load builds pages but shows none of them.
+  const userChose = useRef(false);
 
   function jumpToPage(index: number): void {
     setPage(index);
-    setBuilt((before) => {
-      const wanted = neighbours(index);
-      if ([...wanted].every((each) => before.has(each))) return before;
-      return new Set([...before, ...wanted]);
-    });
+    setBuilt(withNeighbours(index));
   }
 
   useEffect(() => {
@@ -81,6 +79,10 @@ export function QBNavigation() {
     globalBloc.add(new EventCheckUpdate());
 
     const timers: ReturnType<typeof setTimeout>[] = [];
+    const preloadPage = (index: number) => {
+      if (!userChose.current) setPage(index);
+      setBuilt(withNeighbours(index));
+    };
     const frame = requestAnimationFrame(() => {
       if (UserManager.instance.isLoggedIn) {
         notiBloc.add(new EventNotiQueryList(1));
@@ -88,9 +90,9 @@ export function QBNavigation() {
       }
       timers.push(
         setTimeout(() => {
-          jumpToPage(MainEntryIndex.message);
+          preloadPage(MainEntryIndex.message);
           LogUtil.log('已预加载消息导航页面');
-          timers.push(setTimeout(() => jumpToPage(MainEntryIndex.home), preloadBackDelayMs));
+          timers.push(setTimeout(() => preloadPage(MainEntryIndex.home), preloadBackDelayMs));
         }, preloadDelayMs),
       );
     });
@@ -101,6 +103,7 @@ export function QBNavigation() {
   }, [globalBloc, notiBloc]);
 
   function onTapNav(index: MainEntryIndex): void {
+    userChose.current = true;
     if (index === MainEntryIndex.message && !UserManager.instance.isLoggedIn) {
       // After the login the user holder switches to the mine tab itself.
       UserManager.instance.login(context, { isTapFromMine: true });
@@ -151,6 +154,14 @@ export function QBNavigation() {
       <PopupLayer adCubit={adCubit} />
     </div>
   );
+}
+
+function withNeighbours(index: number): (before: ReadonlySet<number>) => ReadonlySet<number> {
+  return (before) => {
+    const wanted = neighbours(index);
+    if ([...wanted].every((each) => before.has(each))) return before;
+    return new Set([...before, ...wanted]);
+  };
 }
 
 function neighbours(index: number): Set<number> {

@@ -58,6 +58,7 @@ export interface ThreadListContentProps {
 const headerRows = 2;
 /** Rows drawn beyond the visible part, so pictures are on their way before they scroll in. */
 const overscan = { top: 600, bottom: 1200 };
+const chunk = { main: 1200, reverse: 600 };
 const noAds: NewsFeedAds = { interval: 0, banners: [] };
 
 /** The feed ads of the list's board, asked for once per board while the list is shown. */
@@ -150,6 +151,14 @@ export function ThreadListContent({
   useEffect(() => {
     setScrollParent(refreshController.scrollElement);
   }, [refreshController]);
+  // The first rows are drawn alone, as soon as they come; chunks of rows ahead start with scrolling.
+  const [chunked, setChunked] = useState(false);
+  useEffect(() => {
+    if (scrollParent === undefined || chunked) return undefined;
+    const onScroll = () => setChunked(true);
+    scrollParent.addEventListener('scroll', onScroll, { passive: true, once: true });
+    return () => scrollParent.removeEventListener('scroll', onScroll);
+  }, [scrollParent, chunked]);
 
   const slots = useMemo(
     () => FeedAdSlots.of(threads.length + headerRows, ads.interval, ads.banners.length),
@@ -264,6 +273,8 @@ export function ThreadListContent({
           computeItemKey={entryKey}
           itemContent={(index) => buildEntry(index + headerRows)}
           increaseViewportBy={overscan}
+          // New rows come in chunks, so most frames of a fling mount none.
+          overscan={chunked ? chunk : 0}
         />
       )}
     </RefreshContent>

@@ -1,8 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { objectFitOf, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
 import { safeImageSrc } from '@/bbs/ui/widgets/image/safe-image-src';
-
-type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 export interface NetworkImageProps {
   url?: string | null;
@@ -16,11 +14,23 @@ export interface NetworkImageProps {
   borderRadius?: CSSProperties['borderRadius'];
 }
 
-/** A picture from the network (the browser's cache keeps it) over a placeholder. */
+/**
+ * A picture from the network (the browser's cache keeps it) over a placeholder. Its arrival is
+ * shown by the page itself, not by a draw: a list row costs no render when its pictures load.
+ */
 export function NetworkImage({ url, width, height, fit, placeholder, borderRadius }: NetworkImageProps) {
   const src = safeImageSrc(url);
-  const [loaded, setLoaded] = useState<{ src: string; status: LoadStatus } | undefined>(undefined);
-  const status: LoadStatus = src === undefined ? 'failed' : loaded?.src === src ? loaded.status : 'loading';
+  const holderRef = useRef<HTMLDivElement>(null);
+  // A new address shows the placeholder again until its picture is there.
+  useLayoutEffect(() => {
+    if (holderRef.current) holderRef.current.hidden = false;
+  }, [src]);
+
+  function onLoad(picture: HTMLImageElement): void {
+    // Never "visible": inherited, a hidden page keeps the picture hidden too.
+    picture.style.visibility = 'inherit';
+    if (holderRef.current) holderRef.current.hidden = true;
+  }
 
   return (
     <div
@@ -44,14 +54,14 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
             width: '100%',
             height: '100%',
             objectFit: objectFitOf(fit),
-            // Once loaded the picture inherits, so a hidden page keeps it hidden too.
-            visibility: status === 'loaded' ? 'inherit' : 'hidden',
+            visibility: 'hidden',
           }}
-          onLoad={() => setLoaded({ src, status: 'loaded' })}
-          onError={() => setLoaded({ src, status: 'failed' })}
+          onLoad={(event) => onLoad(event.currentTarget)}
         />
       )}
-      {status !== 'loaded' && <div style={{ position: 'absolute', inset: 0 }}>{placeholder}</div>}
+      <div ref={holderRef} style={{ position: 'absolute', inset: 0 }} data-image-placeholder="">
+        {placeholder}
+      </div>
     </div>
   );
 }

@@ -2,8 +2,11 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { QVAvatar } from '@/bbs/ui/widgets/image/qv-avatar';
 
+/** The pictures on screen: a loaded picture hides its placeholder. */
 function pictures(container: HTMLElement): string[] {
-  return [...container.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+  return [...container.querySelectorAll('img')]
+    .filter((img) => img.closest('[hidden]') === null)
+    .map((img) => img.getAttribute('src') ?? '');
 }
 
 function networkPicture(container: HTMLElement): HTMLImageElement | undefined {

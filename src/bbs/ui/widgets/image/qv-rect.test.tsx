@@ -3,8 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { QVRect } from '@/bbs/ui/widgets/image/qv-rect';
 import type { PlaceHolderType } from '@/bbs/ui/widgets/image/place-holder-type';
 
+/** The placeholder on screen, if any: a loaded picture hides it. */
 function placeholder(container: HTMLElement): HTMLElement | null {
-  return container.querySelector<HTMLElement>('[data-kind]');
+  const holder = container.querySelector<HTMLElement>('[data-kind]');
+  return holder?.closest('[hidden]') ? null : holder;
 }
 
 describe('QVRect', () => {

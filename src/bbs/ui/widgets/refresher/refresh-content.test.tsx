@@ -5,6 +5,49 @@ import { RefreshController } from '@/bbs/ui/widgets/refresher/refresh-controller
 
 const viewport = 700;
 
+/**
+ * Stands in for the browser's intersection observers over one list: the observed element is the
+ * room at the list's end, so it meets the root widened by its bottom margin when what is left
+ * below the visible part is less than the room's height plus that margin. Reports changes only.
+ */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  private readonly margin: number;
+  private readonly targets = new Map<Element, boolean | undefined>();
+
+  constructor(
+    private readonly callback: (entries: Array<{ isIntersecting: boolean }>) => void,
+    private readonly options: { root: HTMLElement; rootMargin: string },
+  ) {
+    this.margin = Number.parseFloat(options.rootMargin.split(' ')[2] ?? '0');
+    FakeIntersectionObserver.all.push(this);
+  }
+
+  observe(target: Element): void {
+    this.targets.set(target, undefined);
+  }
+
+  disconnect(): void {
+    FakeIntersectionObserver.all = FakeIntersectionObserver.all.filter((each) => each !== this);
+  }
+
+  check(): void {
+    const root = this.options.root;
+    const left = root.scrollHeight - root.clientHeight - root.scrollTop;
+    for (const [target, before] of this.targets) {
+      const room = Number.parseFloat((target as HTMLElement).style.height || '0');
+      const meets = left < room + this.margin;
+      if (meets === before) continue;
+      this.targets.set(target, meets);
+      this.callback([{ isIntersecting: meets }]);
+    }
+  }
+
+  static checkAll(): void {
+    act(() => FakeIntersectionObserver.all.forEach((each) => each.check()));
+  }
+}
+
 function setup(options: { noMore?: boolean; secondary?: boolean; contentHeight?: number } = {}) {
   const controller = new RefreshController();
   const onRefresh = vi.fn();
@@ -24,9 +67,11 @@ function setup(options: { noMore?: boolean; secondary?: boolean; contentHeight?:
   const list = controller.scrollElement!;
   Object.defineProperty(list, 'clientHeight', { value: viewport, configurable: true });
   Object.defineProperty(list, 'scrollHeight', { value: options.contentHeight ?? 3000, configurable: true });
+  FakeIntersectionObserver.checkAll();
   const scrollTo = (offset: number) => {
     list.scrollTop = offset;
     fireEvent.scroll(list);
+    FakeIntersectionObserver.checkAll();
   };
   const upward = () => screen.getByTestId('list-upward');
   const upwardShown = () => !upward().classList.contains('qb-refresh-content__upward--hidden');
@@ -34,7 +79,11 @@ function setup(options: { noMore?: boolean; secondary?: boolean; contentHeight?:
 }
 
 describe('RefreshContent', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FakeIntersectionObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
   afterEach(() => vi.useRealTimers());
 
   it.each([
@@ -115,5 +164,47 @@ describe('RefreshContent', () => {
     fireEvent.touchMove(list, { touches: [{ clientY: 460 }] });
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(footer.textContent).toBe('别扯了，这是我的底线～');
+  });
+
+  describe('pull to refresh', () => {
+    /** A finger pulling the list down from its top by `distance` and letting go. */
+    function pull(list: HTMLElement, distance: number): void {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      for (let y = 100; y <= 100 + distance; y += 20)
+        fireEvent.touchMove(list, { touches: [{ clientY: y }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    }
+    const status = () => screen.getByTestId('pull-status').textContent;
+
+    it.each([
+      ['done', '刷新成功'],
+      ['failed', '下拉刷新'],
+    ])('a refresh that %s closes the header with "%s"', async (outcome, shown) => {
+      const { list, controller, onRefresh } = setup();
+      pull(list, 40);
+      expect(onRefresh).not.toHaveBeenCalled();
+
+      pull(list, 200);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(status()).toBe('加载中...');
+      await act(async () => {
+        if (outcome === 'done') controller.finishRefresh();
+        else controller.failRefresh();
+      });
+      expect(status()).toBe(shown);
+      act(() => vi.advanceTimersByTime(500));
+      expect(status()).toBe('下拉刷新');
+    });
+
+    it('a finger moving up first, or starting away from the top, pulls nothing', () => {
+      const { list, onRefresh, scrollTo } = setup();
+      fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 380 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 700 }] });
+      fireEvent.touchEnd(list, { touches: [] });
+      scrollTo(500);
+      pull(list, 300);
+      expect(onRefresh).not.toHaveBeenCalled();
+    });
   });
 });

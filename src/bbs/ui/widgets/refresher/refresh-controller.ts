@@ -15,7 +15,7 @@ interface AttachedList {
  */
 export class RefreshController {
   private list: AttachedList | undefined;
-  private refreshDone: Array<() => void> = [];
+  private refreshDone: Array<{ resolve: () => void; reject: () => void }> = [];
 
   /** The list's scrolling element while a `RefreshContent` shows it, e.g. as a virtual list's scroll parent. */
   get scrollElement(): HTMLElement | undefined {
@@ -39,7 +39,12 @@ export class RefreshController {
 
   /** The refresh header shows its completion and closes. */
   finishRefresh(): void {
-    for (const done of this.refreshDone.splice(0)) done();
+    for (const done of this.refreshDone.splice(0)) done.resolve();
+  }
+
+  /** The refresh came to nothing: the header closes without telling of a success. */
+  failRefresh(): void {
+    for (const done of this.refreshDone.splice(0)) done.reject();
   }
 
   /** The load-more footer goes back to idle after the next frame, ready for the next pull. */
@@ -51,9 +56,9 @@ export class RefreshController {
     });
   }
 
-  /** Resolves when the page marks the refresh that starts now as done. */
+  /** Resolves when the page marks the refresh that starts now as done, rejects when it failed. */
   beginRefresh(): Promise<void> {
-    return new Promise((resolve) => this.refreshDone.push(resolve));
+    return new Promise((resolve, reject) => this.refreshDone.push({ resolve, reject: () => reject() }));
   }
 
   attach(element: HTMLElement, setLoading: (loading: boolean) => void): () => void {

@@ -133,12 +133,14 @@ class ForumPageFlow {
       if (this.returnToShown()) this.rebuild();
     });
     clearTimeout(this.indicatorTimer);
-    this.indicatorTimer = this.later(indicatorTimeoutMs, () => this.finishIndicators());
+    // No answer in time: the load failed, and a pull down says no success.
+    this.indicatorTimer = this.later(indicatorTimeoutMs, () => this.finishIndicators(true));
   }
 
-  private finishIndicators(): void {
+  private finishIndicators(failed = false): void {
     afterNextFrame(() => {
-      this.refreshController.finishRefresh();
+      if (failed) this.refreshController.failRefresh();
+      else this.refreshController.finishRefresh();
       this.refreshController.finishLoad();
     });
   }

@@ -1,0 +1,380 @@
+/* global document, window, requestAnimationFrame, MutationObserver */
+// The browser side of the bench: one run of the app or of the floor in a fresh context, at a
+// phone's viewport, with the CPU slowed 4x wherever a figure is taken.
+
+const slowDown = 4;
+const flingSpeed = 1500;
+const flingDistance = 5000;
+
+/** Frame marks on the page's own clock: `watch` stamps the first frame that shows a selector. */
+function instrument() {
+  const marks = {};
+  window.__bench = {
+    marks,
+    /** Stamps `key` at the first frame where `selector` is in the page, holding `text` if given. */
+    watch(selector, key, text) {
+      const shown = () => {
+        const element = document.querySelector(selector);
+        return element !== null && (text === undefined || (element.textContent ?? '').includes(text));
+      };
+      const check = () => {
+        if (marks[key] !== undefined || !shown()) return false;
+        requestAnimationFrame(() => {
+          marks[key] ??= performance.now();
+        });
+        return true;
+      };
+      if (check()) return;
+      const observer = new MutationObserver(() => {
+        if (check()) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    frames: undefined,
+    startFrames() {
+      const stamps = [];
+      window.__bench.frames = stamps;
+      const tick = (time) => {
+        if (window.__bench.frames !== stamps) return;
+        stamps.push(time);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    stopFrames() {
+      const stamps = window.__bench.frames ?? [];
+      window.__bench.frames = undefined;
+      return stamps;
+    },
+  };
+  document.addEventListener(
+    'click',
+    (event) => {
+      marks.lastTap = event.timeStamp;
+    },
+    true,
+  );
+}
+
+function quantile(sorted, q) {
+  if (sorted.length === 0) return NaN;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[index];
+}
+
+function frameFigures(stamps) {
+  const gaps = stamps.slice(1).map((time, i) => time - stamps[i]);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / (1000 / 60)) - 1), 0);
+  return {
+    p50: quantile(sorted, 0.5),
+    p95: quantile(sorted, 0.95),
+    longest: sorted[sorted.length - 1] ?? NaN,
+    dropped,
+    frames: gaps.length,
+  };
+}
+
+export async function throttle(cdp, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * A finger moving up the screen at `flingSpeed`, one touch move per frame, in strokes from the
+ * bottom of the list to its top until it has gone `flingDistance`; every frame stamped meanwhile.
+ */
+export async function fling(page, cdp) {
+  const frame = 1000 / 60;
+  const step = flingSpeed / 60;
+  const from = 760;
+  const to = 120;
+  const point = (y) => [{ x: 195, y, id: 1 }];
+  await page.evaluate(() => window.__bench.startFrames());
+  const started = performance.now();
+  let moved = 0;
+  let due = 0;
+  while (moved < flingDistance) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let y = from - step; y >= to && moved < flingDistance; y -= step) {
+      due += frame;
+      const wait = started + due - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+      moved += step;
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  const stamps = await page.evaluate(() => window.__bench.stopFrames());
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { ...frameFigures(stamps), elements };
+}
+
+/** JS + CSS fetched before `until` (page clock), on the wire and as files. */
+async function startScripts(page, until) {
+  return page.evaluate((limit) => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime <= limit && /\.(js|css)(\?|$)/.test(new URL(entry.name).pathname));
+    return entries.map((entry) => ({
+      path: new URL(entry.name).pathname,
+      wire: entry.transferSize,
+      body: entry.encodedBodySize,
+    }));
+  }, until);
+}
+
+async function firstPaint(page) {
+  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
+}
+
+/** Time from the end of the first answer of the list to the first frame showing its rows. */
+async function answerToRows(page, mark) {
+  return page.evaluate((key) => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.includes('/api/forum/threads') && /[?&]page=1(&|$)/.test(entry.name));
+    const drawn = window.__bench.marks[key];
+    return answer === undefined || drawn === undefined ? NaN : drawn - answer.responseEnd;
+  }, mark);
+}
+
+/** Heap after a collection, and the part of it that is not compiled code, from a snapshot. */
+async function heapFigures(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const nodes = snapshot.nodes;
+  let code = 0;
+  let total = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const size = nodes[i + sizeAt];
+    total += size;
+    if (typeNames[nodes[i + typeAt]] === 'code') code += size;
+  }
+  return { used: usedSize, snapshot: total, withoutCode: total - code };
+}
+
+function growth(before, after) {
+  return {
+    heapGrowth: (after.used / before.used - 1) * 100,
+    heapGrowthPastCode: (after.withoutCode / before.withoutCode - 1) * 100,
+  };
+}
+
+export async function newPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(instrument);
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/**
+ * The app from a first start: the consent dialog, "同意", the board directory, then the board,
+ * paged to `targetRows`, flung, and opened and closed 50 times.
+ */
+export async function runApp(browser, { origin, board, targetRows, cycles }) {
+  const { context, page, cdp } = await newPage(browser);
+  const phases = [];
+  let phaseAt = Date.now();
+  const phase = (name) => {
+    phases.push(`${name} ${Date.now() - phaseAt}`);
+    phaseAt = Date.now();
+  };
+  try {
+    await throttle(cdp, slowDown);
+    await page.goto(`${origin}/`);
+    const consent = page.locator('.qb-route--dialog').getByRole('button', { name: '同意', exact: true });
+    await consent.waitFor({ timeout: 20_000 });
+    const usableAt = await page.evaluate(() => performance.now());
+    const fcp = await firstPaint(page);
+    const scripts = await startScripts(page, fcp);
+    const scriptsBeforeConsent = await startScripts(page, usableAt);
+
+    await page.evaluate(
+      (name) => window.__bench.watch('[data-testid="community-page"]', 'directory', name),
+      board.name,
+    );
+    await consent.click();
+    await page.waitForFunction(() => window.__bench.marks.directory !== undefined, null, { timeout: 20_000 });
+    const consentToDirectory = await page.evaluate(
+      () => window.__bench.marks.directory - window.__bench.marks.lastTap,
+    );
+
+    await page.getByRole('tab', { name: '版块' }).click();
+    const directory = page.getByTestId('community-page');
+    const boardButton = directory.getByRole('button', { name: board.name, exact: true }).first();
+    await boardButton.waitFor();
+    // Whatever page the board opens in: every route above the tabs.
+    const boardRoute = '.qb-route:not([data-route="home"])';
+    const rowSelector = `${boardRoute} [data-item-index]`;
+    await page.evaluate((selector) => window.__bench.watch(selector, 'rows'), rowSelector);
+    const counter = countRows(page, board.fid);
+    await boardButton.click();
+    let tappedAt = Date.now();
+    await page.waitForFunction(() => window.__bench.marks.rows !== undefined, null, { timeout: 20_000 });
+    const rowsAfterAnswer = await answerToRows(page, 'rows');
+    phase('start');
+
+    // Paging runs at full speed: only the scroll over its result is measured.
+    await throttle(cdp, 1);
+    const list = page.locator(`${boardRoute} .qb-refresh-content__scroll`).last();
+    const rows = await pageTo(page, list, counter, targetRows);
+    phase('paging');
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await page.waitForTimeout(1000);
+    await throttle(cdp, slowDown);
+    const scroll = await fling(page, cdp);
+    await throttle(cdp, 1);
+    await page.waitForTimeout(500);
+    const unthrottled = await fling(page, cdp);
+
+    // The first open and back is done here, where the heap is taken as its base.
+    await page.goBack();
+    await page.locator(boardRoute).first().waitFor({ state: 'detached' });
+    phase('flings');
+    const first = await heapFigures(cdp);
+    phase('snapshot');
+    for (let i = 1; i < cycles; i++) {
+      // The board buttons take one tap per 500 ms: the next waits for the lock to end.
+      for (let tries = 0; ; tries++) {
+        const wait = tappedAt + 550 - Date.now();
+        if (wait > 0) await page.waitForTimeout(wait);
+        await boardButton.click();
+        tappedAt = Date.now();
+        const opened = await page
+          .locator(rowSelector)
+          .first()
+          .waitFor({ timeout: 3000 })
+          .then(() => true)
+          .catch(() => false);
+        if (opened) break;
+        if (tries === 5) throw new Error('the board did not open again');
+      }
+      await page.goBack();
+      await page.locator(boardRoute).first().waitFor({ state: 'detached' });
+    }
+    phase('cycles');
+    const last = await heapFigures(cdp);
+    phase('snapshot');
+    return {
+      phases,
+      scripts,
+      scriptsBeforeConsent,
+      fcp,
+      consentToDirectory,
+      rowsAfterAnswer,
+      rows,
+      scroll,
+      unthrottledP95: unthrottled.p95,
+      ...growth(first, last),
+    };
+  } catch (error) {
+    await page.screenshot({ path: 'test-results/bench-failure.png' }).catch(() => {});
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Counts the rows of the board's list answers as they arrive. */
+export function countRows(page, fid) {
+  const counter = { rows: 0, stop: () => page.off('response', onResponse) };
+  async function onResponse(response) {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/api/forum/threads') || url.searchParams.get('fid') !== String(fid)) return;
+    try {
+      counter.rows += ((await response.json())?.d?.threads ?? []).length;
+    } catch {
+      // not an answer with rows
+    }
+  }
+  page.on('response', onResponse);
+  return counter;
+}
+
+/** Pulls the list up at its end until it holds `target` rows or the board has no more. */
+export async function pageTo(page, list, counter, target) {
+  let stale = 0;
+  while (counter.rows < target && stale < 2) {
+    const before = counter.rows;
+    const answer = page
+      .waitForResponse((response) => response.url().includes('/api/forum/threads'), { timeout: 2500 })
+      .catch(() => undefined);
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await answer;
+    await page.waitForTimeout(50);
+    stale = counter.rows > before ? 0 : stale + 1;
+  }
+  counter.stop();
+  return counter.rows;
+}
+
+/** The floor: its first page drawn, filled to `targetRows`, flung, and its list shown and hidden 50 times. */
+export async function runFloor(browser, { origin, api, board, targetRows, cycles, pictures, scrollOnly }) {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await throttle(cdp, slowDown);
+    await page.addInitScript(() => window.__bench.watch('.floor__row', 'rows'));
+    await page.goto(
+      `${origin}/?fid=${board.fid}&pictures=${pictures ? 1 : 0}&api=${encodeURIComponent(api)}`,
+    );
+    await page.waitForFunction(
+      () => window.__floor?.ready === true && window.__bench.marks.rows !== undefined,
+    );
+    const fcp = await firstPaint(page);
+    const scripts = await startScripts(page, fcp);
+    const rowsAfterAnswer = await answerToRows(page, 'rows');
+
+    await throttle(cdp, 1);
+    const rows = await page.evaluate((target) => window.__floor.fill(target), targetRows);
+    await page.waitForTimeout(1000);
+    await throttle(cdp, slowDown);
+    const scroll = await fling(page, cdp);
+    await throttle(cdp, 1);
+    await page.waitForTimeout(500);
+    const unthrottled = await fling(page, cdp);
+    if (scrollOnly) return { rows, scroll, unthrottledP95: unthrottled.p95 };
+
+    const cycle = () =>
+      page.evaluate(() => {
+        window.__floor.showList(false);
+        window.__floor.showList(true);
+      });
+    await cycle();
+    const first = await heapFigures(cdp);
+    for (let i = 1; i < cycles; i++) await cycle();
+    const last = await heapFigures(cdp);
+    return {
+      scripts,
+      fcp,
+      rowsAfterAnswer,
+      rows,
+      scroll,
+      unthrottledP95: unthrottled.p95,
+      ...growth(first, last),
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,96 @@
+// Not part of the bench: the finger fling of the bench over the biggest plain board, traced,
+// with the main thread's time summed by kind of work. For finding causes, run by hand.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { startStandin } from '../standin/main.ts';
+import { countRows, fling, newPage, pageTo, throttle } from './measure.mjs';
+import { serveStatic } from './serve.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(root, 'test-results', 'profile-app');
+const standin = await startStandin({ ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 } });
+const app = await serveStatic(dist, 0);
+standin.context.allowedOrigins = [app.origin];
+spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--mode', 'standin', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_BBS_HOST: standin.urls.bbs,
+      VITE_NOTIFY_HOST: standin.urls.notify,
+      VITE_PASSPORT_HOST: standin.urls.passport,
+      VITE_AD_HOST: standin.urls.ad,
+      VITE_WEB_HOST: app.origin,
+    },
+  },
+);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const { page, cdp } = await newPage(browser);
+await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyStatus', 'true'));
+await page.goto(`${app.origin}/`);
+await page.getByTestId('qb-navigation').waitFor({ timeout: 20000 });
+await page.getByRole('tab', { name: '版块' }).click();
+const button = page.getByTestId('community-page').getByRole('button', { name: '自由讨论', exact: true });
+const counter = countRows(page, 7);
+await button.click();
+const route = '.qb-route:not([data-route="home"])';
+await page.locator(`${route} [data-item-index]`).first().waitFor();
+const list = page.locator(`${route} .qb-refresh-content__scroll`).last();
+await pageTo(page, list, counter, 1000);
+await list.evaluate((element) => {
+  element.scrollTop = 0;
+});
+await page.waitForTimeout(1000);
+await throttle(cdp, 4);
+const events = [];
+cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+const figures = await fling(page, cdp);
+const { profile } = await cdp.send('Profiler.stop');
+await cdp.send('Tracing.end');
+{
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const total = new Map();
+  const own = new Map();
+  const keyOf = (f) =>
+    `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+  profile.samples.forEach((id, i) => {
+    const dt = profile.timeDeltas[i] / 1000;
+    own.set(keyOf(nodes.get(id).callFrame), (own.get(keyOf(nodes.get(id).callFrame)) ?? 0) + dt);
+    const seen = new Set();
+    for (let cur = id; cur !== undefined; cur = parent.get(cur)) {
+      const key = keyOf(nodes.get(cur).callFrame);
+      if (!seen.has(key)) total.set(key, (total.get(key) ?? 0) + dt);
+      seen.add(key);
+    }
+  });
+  console.log('--- self');
+  for (const [k, v] of [...own.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15))
+    console.log(v.toFixed(1).padStart(8), k);
+  console.log('--- total');
+  for (const [k, v] of [...total.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(v.toFixed(1).padStart(8), k);
+}
+await done;
+console.log(JSON.stringify(figures));
+const byName = new Map();
+for (const e of events.filter((x) => x.ph === 'X' && x.dur > 0 && x.name !== 'RunTask')) {
+  byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+}
+for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) {
+  console.log(ms.toFixed(1).padStart(8), name);
+}
+await browser.close();
+await app.close();
+await standin.close();

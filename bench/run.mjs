@@ -1,0 +1,193 @@
+// The measuring part of `npm run bench`, run with the stand-in's ports held: starts the stand-in,
+// one gzip host each for the built app and the built floor, then alternates app and floor runs
+// and prints the medians against the budgets in the README.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startStandin } from '../standin/main.ts';
+import { runApp, runFloor } from './measure.mjs';
+import { serveStatic } from './serve.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const appDist = join(root, 'test-results', 'bench-app');
+const floorDist = join(root, 'test-results', 'bench-floor');
+// Fewer than 5 only for trying the bench out: medians need the 5.
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const targetRows = 1000;
+const cycles = 50;
+
+/** The plain board (the board page itself) with the most rows of its own and of its sub-boards. */
+function biggestBoard(standin) {
+  const forum = standin.context.data.current.forum;
+  const boards = new Map(forum.boards.map((board) => [board.fid, board]));
+  const counts = new Map();
+  for (const thread of forum.threads) {
+    let board = boards.get(thread.fid);
+    if (board?.type === 'sub') board = boards.get(board.fup);
+    if (board?.kind === 'plain' && board.type === 'forum')
+      counts.set(board.fid, (counts.get(board.fid) ?? 0) + 1);
+  }
+  const [fid] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
+  return { fid, name: boards.get(fid).name };
+}
+
+function median(values) {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const gzipCache = new Map();
+function gzipSize(dist, path) {
+  const file = join(dist, path);
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }).length);
+  return gzipCache.get(file);
+}
+
+function scriptFigures(dist, scripts) {
+  return {
+    wire: scripts.reduce((sum, entry) => sum + entry.wire, 0) / 1024,
+    gzip: scripts.reduce((sum, entry) => sum + gzipSize(dist, entry.path), 0) / 1024,
+    files: scripts.length,
+  };
+}
+
+// Free ports throughout, so a stand-in someone left running cannot skew or stop the bench; the
+// app is built for them, from the current sources, into its own folder.
+const standin = await startStandin({
+  ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 },
+});
+const app = await serveStatic(appDist, 0);
+const floor = await serveStatic(floorDist, 0);
+standin.context.allowedOrigins = [app.origin, floor.origin];
+const build = spawnSync(
+  join(root, 'node_modules', '.bin', 'vite'),
+  ['build', '--mode', 'standin', '--logLevel', 'error', '--outDir', appDist, '--emptyOutDir'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_BBS_HOST: standin.urls.bbs,
+      VITE_NOTIFY_HOST: standin.urls.notify,
+      VITE_PASSPORT_HOST: standin.urls.passport,
+      VITE_AD_HOST: standin.urls.ad,
+      VITE_WEB_HOST: app.origin,
+    },
+  },
+);
+if (build.status !== 0) {
+  await Promise.all([app.close(), floor.close(), standin.close()]);
+  process.exit(build.status ?? 1);
+}
+const board = biggestBoard(standin);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+});
+console.log(`board ${board.fid} ${board.name}; ${runs} runs of app, floor and plain floor, alternating`);
+
+const results = { app: [], floor: [], plain: [] };
+try {
+  for (let run = 0; run < runs; run++) {
+    standin.context.reset();
+    const began = Date.now();
+    const appRun = await runApp(browser, { origin: app.origin, board, targetRows, cycles });
+    results.app.push({
+      ...appRun,
+      start: scriptFigures(appDist, appRun.scripts),
+      beforeConsent: scriptFigures(appDist, appRun.scriptsBeforeConsent),
+    });
+    const common = { origin: floor.origin, api: standin.urls.bbs, board, targetRows: appRun.rows, cycles };
+    const floorRun = await runFloor(browser, { ...common, pictures: true });
+    results.floor.push({
+      ...floorRun,
+      start: scriptFigures(floorDist, floorRun.scripts),
+      beforeConsent: scriptFigures(floorDist, floorRun.scripts),
+    });
+    const floorAt = Date.now();
+    results.plain.push(await runFloor(browser, { ...common, pictures: false, scrollOnly: true }));
+    if (process.env.BENCH_VERBOSE === '1') {
+      console.log(
+        `  app ${floorAt - began} ms (${appRun.phases.join(', ')}), floors ${Date.now() - floorAt} ms`,
+      );
+    }
+    console.log(
+      `run ${run + 1}: app ${appRun.rows} rows, p95 ${appRun.scroll.p95.toFixed(1)} ms; ` +
+        `floor p95 ${floorRun.scroll.p95.toFixed(1)} ms`,
+    );
+  }
+} finally {
+  await browser.close();
+  await Promise.all([app.close(), floor.close(), standin.close()]);
+}
+
+const of = (side, read) => median(results[side].map(read));
+const figures = [
+  ['start scripts on the wire (KB)', (r) => r.start?.wire, 'ratio', 1.6],
+  ['start scripts gzip (KB)', (r) => r.start?.gzip, 'ratio', 1.6],
+  ['JS + CSS by the consent dialog, gzip (KB)', (r) => r.beforeConsent?.gzip, 'report'],
+  ['first contentful paint (ms)', (r) => r.fcp, 'ratio', 1.3],
+  ['"同意" to board directory (ms)', (r) => r.consentToDirectory, 'report'],
+  ['scroll frame p50 (ms)', (r) => r.scroll?.p50, 'report'],
+  ['scroll frame p95 (ms)', (r) => r.scroll?.p95, 'ratio', 1.5],
+  ['scroll longest frame (ms)', (r) => r.scroll?.longest, 'report'],
+  ['scroll dropped frames', (r) => r.scroll?.dropped, 'ratio', 2],
+  ['elements in the page', (r) => r.scroll?.elements, 'report'],
+  ['scroll frame p95, no slow-down (ms)', (r) => r.unthrottledP95, 'one frame'],
+  ['list answer to rows drawn (ms)', (r) => r.rowsAfterAnswer, 'at most', 16.7],
+  ['heap growth past code, 50 cycles (%)', (r) => r.heapGrowthPastCode, 'at most', 5],
+  ['heap growth, all (%)', (r) => r.heapGrowth, 'report'],
+];
+
+const text = (value, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : '—');
+const rows = [['figure', 'app', 'floor', 'ratio', 'budget', 'holds']];
+for (const [name, read, kind, limit] of figures) {
+  const ours = of('app', read);
+  const theirs = of('floor', read);
+  const ratio = ours / theirs;
+  let budget = '—';
+  let holds = '—';
+  if (kind === 'ratio') {
+    budget = `≤ ${limit}x`;
+    holds = Number.isFinite(ratio) ? (ratio <= limit ? 'yes' : 'NO') : '—';
+  } else if (kind === 'one frame') {
+    // Frames come at the display's beat: a 16.8 ms gap is one frame, two frames are 33 ms.
+    budget = '≤ 1 frame';
+    holds = Number.isFinite(ours) ? (Math.round(ours / (1000 / 60)) <= 1 ? 'yes' : 'NO') : '—';
+  } else if (kind === 'at most') {
+    budget = `≤ ${text(limit)}`;
+    holds = Number.isFinite(ours) ? (Math.round(ours * 10) <= limit * 10 ? 'yes' : 'NO') : '—';
+  }
+  rows.push([
+    name,
+    text(ours),
+    text(theirs),
+    Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '—',
+    budget,
+    holds,
+  ]);
+}
+const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+console.log('');
+console.log(line(rows[0]));
+console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
+for (const row of rows.slice(1)) console.log(line(row));
+console.log('');
+console.log(
+  `rows ${of('app', (r) => r.rows)}; floor without pictures: frame p50 ${text(of('plain', (r) => r.scroll.p50))} ms, ` +
+    `p95 ${text(of('plain', (r) => r.scroll.p95))} ms, dropped ${text(
+      of('plain', (r) => r.scroll.dropped),
+      0,
+    )}, ` +
+    `p95 no slow-down ${text(of('plain', (r) => r.unthrottledP95))} ms`,
+);
+console.log(
+  'Start scripts: JS + CSS fetched before the first screen is drawn (first contentful paint). The floor is the\n' +
+    'picture floor. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode).',
+);
