@@ -16,7 +16,10 @@ test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await standin.reset();
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
+  // Planted before the first load only: the app seals it then, and refuses a plain value later.
+  await page.addInitScript((key) => {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
+  }, consentKey);
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
@@ -181,55 +184,60 @@ test('dividers and the publish button ring are one device pixel thick', async ({
   expect(grey[0]).toEqual([0xd8, 0xd8, 0xd8]);
 });
 
-test('the diamond row of the car board keeps a gap between the price and the car', async ({ page }) => {
-  const bundle = await buildClientBundle('rows-client-entry.tsx', 'rowsClient');
-  const dir = dirname(bundle);
-  await page.route(/^https?:\/\/[^/]+\/[\w-]+\.svg$/, (route) =>
-    route.fulfill({ path: join(dir, basename(new URL(route.request().url()).pathname)) }),
-  );
-  await page.goto('/privacy.html');
-  await page.evaluate(() => {
-    document.head.innerHTML = '<meta name="viewport" content="width=device-width, initial-scale=1">';
-    document.body.innerHTML = '';
-  });
-  for (const name of readdirSync(dir, { recursive: true }).map(String)) {
-    if (name.endsWith('.css')) await page.addStyleTag({ path: join(dir, name) });
-  }
-  await page.addScriptTag({ path: bundle });
-  // A diamond car whose price and model together fill the line.
-  await page.route(/\/api\/forum\/threads/, async (route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as unknown;
-    const visit = (value: unknown): void => {
-      if (Array.isArray(value)) return value.forEach(visit);
-      if (typeof value !== 'object' || value === null) return;
-      const thread = value as Record<string, unknown> & {
-        options?: { spotlight?: { type?: string } };
-        specialProperties?: Record<string, unknown>;
+test.describe('drawn from a client bundle', () => {
+  // The bundle goes in as a script of the test's own, which the page's policy would refuse.
+  test.use({ bypassCSP: true });
+
+  test('the diamond row of the car board keeps a gap between the price and the car', async ({ page }) => {
+    const bundle = await buildClientBundle('rows-client-entry.tsx', 'rowsClient');
+    const dir = dirname(bundle);
+    await page.route(/^https?:\/\/[^/]+\/[\w-]+\.svg$/, (route) =>
+      route.fulfill({ path: join(dir, basename(new URL(route.request().url()).pathname)) }),
+    );
+    await page.goto('/privacy.html');
+    await page.evaluate(() => {
+      document.head.innerHTML = '<meta name="viewport" content="width=device-width, initial-scale=1">';
+      document.body.innerHTML = '';
+    });
+    for (const name of readdirSync(dir, { recursive: true }).map(String)) {
+      if (name.endsWith('.css')) await page.addStyleTag({ path: join(dir, name) });
+    }
+    await page.addScriptTag({ path: bundle });
+    // A diamond car whose price and model together fill the line.
+    await page.route(/\/api\/forum\/threads/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as unknown;
+      const visit = (value: unknown): void => {
+        if (Array.isArray(value)) return value.forEach(visit);
+        if (typeof value !== 'object' || value === null) return;
+        const thread = value as Record<string, unknown> & {
+          options?: { spotlight?: { type?: string } };
+          specialProperties?: Record<string, unknown>;
+        };
+        if (thread.options?.spotlight?.type === 'DIAMOND' && thread.specialProperties) {
+          Object.assign(thread.specialProperties, {
+            tradePrice: '$39,000',
+            carModel: 'Toyota Camry Hybrid XLE Premium',
+            carDistance: '120000',
+          });
+        }
+        Object.values(thread).forEach(visit);
       };
-      if (thread.options?.spotlight?.type === 'DIAMOND' && thread.specialProperties) {
-        Object.assign(thread.specialProperties, {
-          tradePrice: '$39,000',
-          carModel: 'Toyota Camry Hybrid XLE Premium',
-          carDistance: '120000',
-        });
-      }
-      Object.values(thread).forEach(visit);
-    };
-    visit(body);
-    await route.fulfill({ response, json: body });
+      visit(body);
+      await route.fulfill({ response, json: body });
+    });
+    const rows = await page.evaluate(() => window.__rows?.load(18, 1) ?? null);
+    const diamond = rows?.find((row: RowSummary) => row.spotlight === 'DIAMOND');
+    expect(diamond, 'a diamond row on the car board').toBeDefined();
+    await page.evaluate((key) => window.__rows?.draw([{ key }]), diamond!.key);
+    const line = page.locator('.thread-list-diamond-item .thread-list-car-line');
+    await expect(line).toBeVisible();
+    const price = (await line.locator('.thread-list-car-line__price').boundingBox())!;
+    const car = (await line.locator('.thread-list-car-line__car').boundingBox())!;
+    await expect(line).toContainText('$39,000Toyota Camry');
+    expect(car.x - (price.x + price.width)).toBeGreaterThanOrEqual(10 - 0.5);
+    await line.screenshot({ path: test.info().outputPath('car-line.png') });
   });
-  const rows = await page.evaluate(() => window.__rows?.load(18, 1) ?? null);
-  const diamond = rows?.find((row: RowSummary) => row.spotlight === 'DIAMOND');
-  expect(diamond, 'a diamond row on the car board').toBeDefined();
-  await page.evaluate((key) => window.__rows?.draw([{ key }]), diamond!.key);
-  const line = page.locator('.thread-list-diamond-item .thread-list-car-line');
-  await expect(line).toBeVisible();
-  const price = (await line.locator('.thread-list-car-line__price').boundingBox())!;
-  const car = (await line.locator('.thread-list-car-line__car').boundingBox())!;
-  await expect(line).toContainText('$39,000Toyota Camry');
-  expect(car.x - (price.x + price.width)).toBeGreaterThanOrEqual(10 - 0.5);
-  await line.screenshot({ path: test.info().outputPath('car-line.png') });
 });
 
 test("a dialog button's margin is part of its tap area", async ({ page }) => {
