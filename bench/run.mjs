@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { seedLongBoard } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
 import { runApp, runFloor } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
@@ -19,19 +20,10 @@ const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const targetRows = 1000;
 const cycles = 50;
 
-/** The plain board (the board page itself) with the most rows of its own and of its sub-boards. */
-function biggestBoard(standin) {
-  const forum = standin.context.data.current.forum;
-  const boards = new Map(forum.boards.map((board) => [board.fid, board]));
-  const counts = new Map();
-  for (const thread of forum.threads) {
-    let board = boards.get(thread.fid);
-    if (board?.type === 'sub') board = boards.get(board.fup);
-    if (board?.kind === 'plain' && board.type === 'forum')
-      counts.set(board.fid, (counts.get(board.fid) ?? 0) + 1);
-  }
-  const [fid] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0];
-  return { fid, name: boards.get(fid).name };
+/** The stand-in's long board, a thousand rows and more; seeded again after every reset. */
+function longBoard(standin) {
+  const board = seedLongBoard(standin.context.data.current.forum);
+  return { fid: board.fid, name: board.name };
 }
 
 function median(values) {
@@ -84,7 +76,7 @@ if (build.status !== 0) {
   await Promise.all([app.close(), floor.close(), standin.close()]);
   process.exit(build.status ?? 1);
 }
-const board = biggestBoard(standin);
+const board = longBoard(standin);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -95,6 +87,7 @@ const results = { app: [], floor: [], plain: [] };
 try {
   for (let run = 0; run < runs; run++) {
     standin.context.reset();
+    longBoard(standin);
     const began = Date.now();
     const appRun = await runApp(browser, { origin: app.origin, board, targetRows, cycles });
     results.app.push({

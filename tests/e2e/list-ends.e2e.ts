@@ -82,6 +82,40 @@ test('a pull down whose answer fails closes its header without "刷新成功"', 
   await expect(board.getByTestId('pull-status')).toHaveText('刷新成功');
 });
 
+test('the board directory\'s pull down that fails closes without "刷新成功"', async ({ page }) => {
+  test.setTimeout(45_000);
+  await page.goto('/');
+  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '版块' }).click();
+  const directory = page.getByTestId('community-page');
+  await expect(directory.getByRole('button', { name: '自由讨论' })).toBeVisible();
+  await expect(page.locator('.qb-loading-container')).toHaveCount(0, { timeout: 10_000 });
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { pullTexts: string[] }).pullTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector(
+        '[data-testid="community-page"] .adm-pull-to-refresh-head',
+      )?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await standin.script('bbs', '/api/forum/listAll', [{ status: 500, raw: 'oops' }]);
+  await standin.clearRequests();
+  await pullDown(page);
+  await expect
+    .poll(async () => (await standin.requests({ service: 'bbs', path: '/api/forum/listAll' })).length)
+    .toBe(1);
+  const head = directory.locator('.adm-pull-to-refresh-head');
+  await expect.poll(async () => (await head.boundingBox())?.height ?? -1, { timeout: 15_000 }).toBe(0);
+  const texts = await page.evaluate(() => (window as unknown as { pullTexts: string[] }).pullTexts);
+  expect(texts).toContain('加载中...');
+  expect(texts).not.toContain('刷新成功');
+  // The boards are still there to tap.
+  await expect(directory.getByRole('button', { name: '自由讨论' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('directory-closed.png') });
+});
+
 test('at the end of a board the publish button leaves the last row clear', async ({ page }) => {
   const board = await openBoard(page, '美食天地');
   const list = board.locator('.qb-refresh-content__scroll');

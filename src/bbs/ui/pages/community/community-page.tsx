@@ -38,6 +38,8 @@ export function CommunityPage() {
   const userBloc = useBloc(UserBloc);
   const [groups, setGroups] = useState<readonly Forum[]>([]);
   const [refreshController] = useState(() => new RefreshController());
+  // A reload that failed closes the pull header without telling of a success.
+  const [reloadFailed, setReloadFailed] = useState(false);
 
   useEffect(() => {
     bloc.add(new EventQueryCommunityForums());
@@ -47,6 +49,7 @@ export function CommunityPage() {
   useBlocListener(bloc, (state: CommunityState) => {
     if (state instanceof StateCommunityForumsLoaded) setGroups(withExtraForumItems(state.forums));
     else if (!(state instanceof StateCommunityBoardsError)) return;
+    setReloadFailed(state instanceof StateCommunityBoardsError);
     requestAnimationFrame(() => {
       refreshController.finishRefresh();
       refreshController.finishLoad();
@@ -89,7 +92,7 @@ export function CommunityPage() {
     <div className="community-page" data-testid="community-page">
       {QBAppBar.titleBar('版块', { elevation: 0.5 })}
       <div className={filled ? 'community-page__body community-page__body--filled' : 'community-page__body'}>
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullToRefresh onRefresh={onRefresh} {...(reloadFailed ? { completeText: '' } : {})}>
           {filled && <ForumSectionList groups={groups} onTap={onTapItem} />}
         </PullToRefresh>
       </div>
