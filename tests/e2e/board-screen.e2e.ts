@@ -108,6 +108,34 @@ test('a sub-board that fails offline puts the tab back on the board whose rows a
   expect(queryOf((await threadLists())[0])).toMatchObject({ fid: '7', page: '2' });
 });
 
+test('pictures that failed while offline load once the network is back', async ({ page, context }) => {
+  // The board's photos fail as they do without a network; its list still arrives.
+  let blocked = true;
+  await page.route(/\/demo-images\/.+\.jpg$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  // Not openBoard: the placeholders of failed pictures keep their loading ring turning.
+  await page.goto('/');
+  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '版块' }).click();
+  await page.getByTestId('community-page').getByRole('button', { name: '自由讨论' }).click();
+  const board = topRoute(page, 'forum');
+  await expect(board.locator('.thread-list-diamond-item')).toHaveCount(1);
+  const photos = board.locator('img[src$=".jpg"]');
+  await expect.poll(() => photos.count()).toBeGreaterThan(0);
+  const loaded = () =>
+    photos.evaluateAll(
+      (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
+    );
+  expect(await loaded()).toBe(0);
+
+  await context.setOffline(true);
+  blocked = false;
+  await context.setOffline(false);
+  await expect.poll(loaded, { timeout: 10_000 }).toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('pictures-back.png') });
+});
+
 test('the error page and its back arrow draw offline', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
