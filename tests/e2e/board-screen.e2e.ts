@@ -4,11 +4,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { RowSummary } from './fixtures/rows-client-entry';
 import { buildClientBundle } from './support/client-bundle';
 import { standin, type RecordedRequest } from './support/standin';
+import { consentGivenBefore } from './support/consent';
 
 // What a user sees of a board page at phone size: a sub-board tap that fails offline, the error
 // page offline, the filter drawer's layout, hairlines one device pixel thick, and the car line.
-
-const consentKey = 'CapacitorStorage.privacyStatus';
 
 let errors: string[] = [];
 
@@ -16,10 +15,7 @@ test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await standin.reset();
-  // Planted before the first load only: the app seals it then, and refuses a plain value later.
-  await page.addInitScript((key) => {
-    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true');
-  }, consentKey);
+  await consentGivenBefore(page);
 });
 
 test.afterEach(() => expect(errors).toEqual([]));

@@ -1,11 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standin, type RecordedRequest } from './support/standin';
+import { consentGivenBefore } from './support/consent';
 
 // Browsing: the board directory, a plain board's thread list page by page, its sub-boards, the
 // filter drawer, and the end of the list; each step checked on screen and in what the forum API
 // received.
-
-const consentKey = 'CapacitorStorage.privacyStatus';
 
 let errors: string[] = [];
 
@@ -13,7 +12,7 @@ test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await standin.reset();
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
+  await consentGivenBefore(page);
 });
 
 test.afterEach(() => expect(errors).toEqual([]));

@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standin } from './support/standin';
+import { consentGivenBefore } from './support/consent';
 
 // Links: the app started by a link, links arriving while it runs, and the generic web page with
 // a demo page of the web host, its links, its history and an app link inside it.
-
-const consentKey = 'CapacitorStorage.privacyStatus';
 
 let errors: string[] = [];
 
@@ -12,7 +11,7 @@ test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await standin.reset();
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
+  await consentGivenBefore(page);
 });
 
 test.afterEach(() => expect(errors).toEqual([]));

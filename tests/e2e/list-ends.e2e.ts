@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standin } from './support/standin';
+import { consentGivenBefore } from './support/consent';
 
 // The two ends of a board's list as a user sees them: at the top a pull down whose answer fails
 // closes without telling of a success; at the bottom the floating buttons leave the last row clear.
-
-const consentKey = 'CapacitorStorage.privacyStatus';
 
 let errors: string[] = [];
 
@@ -12,7 +11,7 @@ test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await standin.reset();
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
+  await consentGivenBefore(page);
 });
 
 test.afterEach(() => expect(errors).toEqual([]));

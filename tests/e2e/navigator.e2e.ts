@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildDevApp, routeDevApp, type DevApp } from './support/dev-app';
+import { consentGivenBefore } from './support/consent';
 
 // The developer test page, opened by its address, is the page these tests navigate with: it has
 // a text field, a long list, "push", "pop with result" and "dialog", and shows what its last
@@ -39,14 +40,7 @@ test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   // Consent given before: the first page beneath asks nothing over the test pages.
-  await page.addInitScript(() => {
-    // Not on the blank page a back out of the app lands on: it has no storage. Only before the
-    // first start: once the app has sealed its store, a value planted in the clear reads as absent.
-    const key = 'CapacitorStorage.privacyStatus';
-    if (location.protocol.startsWith('http') && localStorage.getItem(key) === null) {
-      localStorage.setItem(key, 'true');
-    }
-  });
+  await consentGivenBefore(page);
   await routeDevApp(page, devApp);
   await page.goto('/dev-app.html#/test');
   await settled(page);

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { standin } from './support/standin';
+import { consentGivenBefore } from './support/consent';
 
 // At start the tabs pre-build the messages tab by switching there and back; a tap the user makes
 // meanwhile must not be undone by the switch back.
-
-const consentKey = 'CapacitorStorage.privacyStatus';
 
 let errors: string[] = [];
 
@@ -12,7 +11,7 @@ test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await standin.reset();
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
+  await consentGivenBefore(page);
 });
 
 test.afterEach(() => expect(errors).toEqual([]));

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { standin } from './support/standin';
+import { consentGivenBefore, consentKey } from './support/consent';
 
 // The start of the app: the splash, the privacy consent at first launch, the four tabs, the
 // update check. The key-value store of a browser build lives in localStorage.
 
-const consentKey = 'CapacitorStorage.privacyStatus';
 const consentTitle = '服务协议和隐私策略';
 
 let errors: string[] = [];
@@ -23,7 +23,7 @@ function dialogButton(page: Page, name: string) {
 
 /** Starts with the consent already given, the clock in the test's hand, and waits for the tabs. */
 async function startAtHome(page: Page) {
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
+  await consentGivenBefore(page);
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
