@@ -110,7 +110,12 @@ export default defineConfig(({ mode }) => {
       strictPort: false,
     },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'vite.config.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'standin/**/*.test.ts',
+        'vite.config.test.ts',
+        'capacitor.config.test.ts',
+      ],
       environment: 'jsdom',
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,

@@ -1,3 +1,4 @@
+import { appLinkSchemes } from '@/bbs/navigation/app-link-schemes';
 import { LogUtil } from '@/bbs/utils/log-util';
 
 /** Whose link it is, by its prefix; the prefixes are tested in this order. */
@@ -9,7 +10,7 @@ export const LinkKind = {
 export type LinkKind = (typeof LinkKind)[keyof typeof LinkKind];
 
 const linkPrefixes: readonly (readonly [LinkKind, readonly string[]])[] = [
-  [LinkKind.app, ['com.quorvel.bbs://', 'quorvel.bbs://']],
+  [LinkKind.app, appLinkSchemes.map((scheme) => `${scheme}://`)],
   [LinkKind.marketplace, ['com.quorvel.zimbrel://', 'zimbrel://']],
   [LinkKind.news, ['com.quorvel.news://', 'quorvel.news://']],
 ];
