@@ -236,4 +236,9 @@ describe('app links', () => {
       expect(linkKindOf(`${scheme}://thread?tid=123`)).toBe(LinkKind.app);
     },
   );
+
+  it('reach the app, like the back key, through the App plugin both shells carry', () => {
+    expect(read('android/capacitor.settings.gradle')).toContain("'../node_modules/@capacitor/app/android'");
+    expect(read(`${ios}CapApp-SPM/Package.swift`)).toContain('path: "../../../node_modules/@capacitor/app")');
+  });
 });
