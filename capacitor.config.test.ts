@@ -57,7 +57,7 @@ const debugPlist = plist(`${ios}App/Info-Debug.plist`);
 const sorted = (values: Iterable<string>) => [...values].sort();
 const attribute = (element: Element, name: string) => element.getAttribute(`android:${name}`);
 
-/** The schemes of every VIEW intent filter, with the filters that carry them. */
+/** The intent filters through which other apps open a link in this one. */
 function androidLinkFilters(): Element[] {
   return [...manifest.getElementsByTagName('intent-filter')].filter((filter) =>
     [...filter.getElementsByTagName('action')].some(
