@@ -1,4 +1,11 @@
+import { createElement } from 'react';
 import { MediaModel } from '@/bbs/model/media-model';
+import { FadeRoute } from '@/bbs/navigation/fade-route';
+import type { PageContext } from '@/bbs/navigation/page-context';
+import {
+  PhotoViewGalleryScreen,
+  type GalleryImage,
+} from '@/bbs/ui/widgets/gallery/photo-view-gallery-screen';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { imagePicker } from '@/platform/image-picker';
 
@@ -33,5 +40,17 @@ export class MediaManager {
       return [];
     }
     return addresses.map((address) => new MediaModel({ isAdd: false, thumbPath: address, path: address }));
+  }
+
+  /** Opens the pictures full screen over the context's page, and returns at once. */
+  showGallery(
+    context: PageContext,
+    images: readonly GalleryImage[],
+    index: number,
+    heroTag: string,
+    { showOptions = false, onDelete }: { showOptions?: boolean; onDelete?: (index: number) => void } = {},
+  ): void {
+    const screen = createElement(PhotoViewGalleryScreen, { images, index, heroTag, showOptions, onDelete });
+    void context.navigator.push(new FadeRoute(screen));
   }
 }
