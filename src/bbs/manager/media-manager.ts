@@ -7,7 +7,9 @@ import {
   type GalleryImage,
 } from '@/bbs/ui/widgets/gallery/photo-view-gallery-screen';
 import { LogUtil } from '@/bbs/utils/log-util';
+import { imageCompressor } from '@/platform/image-compressor';
 import { imagePicker } from '@/platform/image-picker';
+import { readPictureFile } from '@/platform/picture-file';
 
 /** Picking pictures from the device, compressing them for upload and showing them full screen. */
 export class MediaManager {
@@ -40,6 +42,29 @@ export class MediaManager {
       return [];
     }
     return addresses.map((address) => new MediaModel({ isAdd: false, thumbPath: address, path: address }));
+  }
+
+  /**
+   * JPEG bytes of the picture at the path, at most `limit` long, written upright and without the
+   * picture's metadata; nothing when it cannot be read or made small enough.
+   */
+  async compressImage(path: string | undefined, limit: number): Promise<Uint8Array | undefined> {
+    if (!path) return undefined;
+    const bytes = await readPictureFile(path);
+    if (!bytes) {
+      LogUtil.log(`读取图片失败: ${path}`);
+      return undefined;
+    }
+    return imageCompressor().compressJpeg(bytes, {
+      maxBytes: limit,
+      onPass: ({ minWidth, minHeight, quality, result }) => {
+        LogUtil.log(
+          `minWidth: ${minWidth}, minHeight: ${minHeight}, quality: ${quality}, limitLength: ${limit}`,
+        );
+        LogUtil.log(bytes.length);
+        LogUtil.log(result === undefined ? 'null' : result.length);
+      },
+    });
   }
 
   /** Opens the pictures full screen over the context's page, and returns at once. */
