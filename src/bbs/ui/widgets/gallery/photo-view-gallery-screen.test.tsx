@@ -98,6 +98,15 @@ describe('PhotoViewGalleryScreen', () => {
     expect(galleryOpen()).toBe(false);
   });
 
+  it('a press that moved on before it let go is no tap', () => {
+    open(three, 0);
+    const pictures = document.querySelector('.photo-gallery__gestures')!;
+    fireEvent.pointerDown(pictures, { clientX: 300, clientY: 400 });
+    fireEvent.click(pictures, { clientX: 60, clientY: 400 });
+    expect(galleryOpen()).toBe(true);
+    expect(logs).not.toContain('点击关闭图片');
+  });
+
   it('has the delete bar only in a form, which removes the picture by its index and closes', () => {
     open(three, 2);
     expect(screen.queryByRole('button', { name: '删除图片' })).toBeNull();

@@ -28,6 +28,8 @@ export interface PhotoViewGalleryScreenProps {
 }
 
 const maxZoom = 5;
+/** How far a press may move and still be a tap. */
+const tapSlop = 10;
 
 function isNetworkImage(image: GalleryImage | undefined): image is string {
   return typeof image === 'string' && image.startsWith('http');
@@ -66,6 +68,7 @@ export function PhotoViewGalleryScreen({
   const [list, setList] = useState<GalleryImage[]>(() => [...(images ?? [])]);
   const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(list.length - 1, 0)));
   const indexRef = useRef(index);
+  const pressRef = useRef<{ x: number; y: number } | undefined>(undefined);
   indexRef.current = index;
   const sources = useSources(list);
 
@@ -109,24 +112,38 @@ export function PhotoViewGalleryScreen({
   return (
     <div className="photo-gallery" data-testid="photo-gallery">
       <GestureFrame className="photo-gallery__pages" onTap={onTapGallery} data-testid="photo-gallery-pages">
-        <Slides
-          images={sources}
-          defaultIndex={index}
-          maxZoom={maxZoom}
-          onIndexChange={setIndex}
-          imageRender={(source, { ref, index: page }) => (
-            <img
-              ref={ref}
-              src={source || undefined}
-              alt=""
-              draggable={false}
-              data-page={page}
-              className="photo-gallery__picture"
-              // A local file that is gone shows nothing, not a broken picture.
-              onError={(event) => event.currentTarget.classList.add('photo-gallery__picture--missing')}
-            />
-          )}
-        />
+        <div
+          className="photo-gallery__gestures"
+          onPointerDown={(event) => {
+            pressRef.current = { x: event.clientX, y: event.clientY };
+          }}
+          onClickCapture={(event) => {
+            const press = pressRef.current;
+            pressRef.current = undefined;
+            // A drag or a swipe that a mouse ends with a click is no tap.
+            if (press && Math.hypot(event.clientX - press.x, event.clientY - press.y) > tapSlop)
+              event.stopPropagation();
+          }}
+        >
+          <Slides
+            images={sources}
+            defaultIndex={index}
+            maxZoom={maxZoom}
+            onIndexChange={setIndex}
+            imageRender={(source, { ref, index: page }) => (
+              <img
+                ref={ref}
+                src={source || undefined}
+                alt=""
+                draggable={false}
+                data-page={page}
+                className="photo-gallery__picture"
+                // A local file that is gone shows nothing, not a broken picture.
+                onError={(event) => event.currentTarget.classList.add('photo-gallery__picture--missing')}
+              />
+            )}
+          />
+        </div>
       </GestureFrame>
       {showOptions && (
         <div className="photo-gallery__bar">
