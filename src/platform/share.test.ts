@@ -28,11 +28,11 @@ describe('browserShare', () => {
   });
 
   it.each([
-    { withCredentials: true, credentials: 'include' },
-    { withCredentials: false, credentials: 'omit' },
+    { withCredentials: true, credentials: 'include', redirect: 'error' },
+    { withCredentials: false, credentials: 'omit', redirect: 'follow' },
   ])(
-    'downloads with credentials $credentials, logging the bytes',
-    async ({ withCredentials, credentials }) => {
+    'downloads with credentials $credentials and redirects $redirect, logging the bytes',
+    async ({ withCredentials, credentials, redirect }) => {
       const fetch = vi.fn(
         async () => new Response(new Uint8Array(7), { headers: { 'content-type': 'image/jpeg' } }),
       );
@@ -47,7 +47,7 @@ describe('browserShare', () => {
       });
       expect(fetch).toHaveBeenCalledWith(
         'https://a.test/p.jpg',
-        expect.objectContaining({ credentials, headers: [['X-QN-Token', 't']] }),
+        expect.objectContaining({ credentials, redirect, headers: [['X-QN-Token', 't']] }),
       );
       expect(progress.at(-1)).toBe(7);
       expect(file?.file?.name).toBe('share.png');

@@ -88,7 +88,8 @@ export const browserShare: ShareService = {
       const response = await fetch(url, {
         headers: headers.map(([name, value]) => [name, value] as [string, string]),
         credentials: withCredentials ? 'include' : 'omit',
-        redirect: 'error',
+        // The forum's token and cookies must not follow a redirect to another host.
+        redirect: withCredentials ? 'error' : 'follow',
       });
       if (!response.ok) return undefined;
       const blob = await readWithProgress(response, onProgress);
@@ -129,7 +130,7 @@ async function nativeShare(options: {
 export const nativeShareService: ShareService = {
   shareText: (text, subject) => nativeShare({ title: subject, text }),
 
-  async download({ url, headers, fileName, onProgress }) {
+  async download({ url, headers, withCredentials, fileName, onProgress }) {
     const listener = await Filesystem.addListener('progress', (status) => {
       if (status.url === url) onProgress(status.bytes);
     });
@@ -141,6 +142,8 @@ export const nativeShareService: ShareService = {
         headers: Object.fromEntries(headers),
         progress: true,
         recursive: true,
+        // The forum's token and cookie must not follow a redirect to another host.
+        disableRedirects: withCredentials,
       });
       if (path) return { path };
       const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: fileName });
