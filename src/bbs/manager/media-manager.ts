@@ -2,14 +2,20 @@ import { createElement } from 'react';
 import { MediaModel } from '@/bbs/model/media-model';
 import { FadeRoute } from '@/bbs/navigation/fade-route';
 import type { PageContext } from '@/bbs/navigation/page-context';
-import {
-  PhotoViewGalleryScreen,
-  type GalleryImage,
-} from '@/bbs/ui/widgets/gallery/photo-view-gallery-screen';
+import { lazyPage, retryFailedPages } from '@/bbs/navigation/lazy-page';
+import type { GalleryImage } from '@/bbs/ui/widgets/gallery/photo-view-gallery-screen';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { imageCompressor } from '@/platform/image-compressor';
-import { imagePicker } from '@/platform/image-picker';
 import { readPictureFile } from '@/platform/picture-file';
+
+// The pickers come with the first picture picked, not with the app.
+const loadPicker = () => import('@/platform/image-picker');
+
+// The gallery and its gestures load with the first gallery opened, not with the app.
+const PhotoViewGalleryScreen = lazyPage(
+  () => import('@/bbs/ui/widgets/gallery/photo-view-gallery-screen'),
+  'PhotoViewGalleryScreen',
+);
 
 /** Picking pictures from the device, compressing them for upload and showing them full screen. */
 export class MediaManager {
@@ -25,6 +31,7 @@ export class MediaManager {
   /** True only for full access; the picker opens whatever the answer. */
   async requestPhotoPermission(): Promise<boolean> {
     try {
+      const { imagePicker } = await loadPicker();
       return (await imagePicker().requestPhotoPermission()) === 'granted';
     } catch {
       return false;
@@ -36,6 +43,7 @@ export class MediaManager {
     await this.requestPhotoPermission();
     let addresses: string[];
     try {
+      const { imagePicker } = await loadPicker();
       addresses = await imagePicker().pickImages(max);
     } catch (error) {
       LogUtil.log(`选择图片失败: ${String(error)}`);
@@ -75,6 +83,7 @@ export class MediaManager {
     heroTag: string,
     { showOptions = false, onDelete }: { showOptions?: boolean; onDelete?: (index: number) => void } = {},
   ): void {
+    retryFailedPages();
     const screen = createElement(PhotoViewGalleryScreen, { images, index, heroTag, showOptions, onDelete });
     void context.navigator.push(new FadeRoute(screen));
   }

@@ -24,12 +24,17 @@ let saver: {
 const settle = () => act(() => vi.advanceTimersByTime(NavigatorController.transitionMs));
 const galleryOpen = () => navigator.stack.length > 1;
 
-function open(
+/** Opens the gallery and waits for its code, which loads on first use. */
+async function open(
   images: GalleryImage[],
   index: number,
   options?: { showOptions?: boolean; onDelete?: (index: number) => void },
 ) {
   act(() => MediaManager.instance.showGallery(home, images, index, 'hero', options));
+  await act(async () => {
+    await import('@/bbs/ui/widgets/gallery/photo-view-gallery-screen');
+    for (let step = 0; step < 10; step += 1) await Promise.resolve();
+  });
   settle();
 }
 
@@ -67,18 +72,18 @@ afterEach(() => {
 const three = ['https://img.test/1.jpg', 'https://img.test/2.jpg', 'https://img.test/3.jpg'];
 
 describe('PhotoViewGalleryScreen', () => {
-  it('shows its position only with two pictures or more', () => {
-    open(three, 1);
+  it('shows its position only with two pictures or more', async () => {
+    await open(three, 1);
     expect(document.querySelector('.photo-gallery__position')?.textContent).toBe('2/3');
     act(() => home.navigator.pop());
     settle();
-    open(['https://img.test/1.jpg'], 0);
+    await open(['https://img.test/1.jpg'], 0);
     expect(document.querySelector('.photo-gallery__position')).toBeNull();
   });
 
-  it('draws pictures from memory, the network and local files', () => {
+  it('draws pictures from memory, the network and local files', async () => {
     const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:memory');
-    open([new Uint8Array([1]), 'https://img.test/2.jpg', 'blob:picked'], 0);
+    await open([new Uint8Array([1]), 'https://img.test/2.jpg', 'blob:picked'], 0);
     const sources = Array.from(document.querySelectorAll('.photo-gallery__picture')).map((image) =>
       image.getAttribute('src'),
     );
@@ -86,20 +91,20 @@ describe('PhotoViewGalleryScreen', () => {
     created.mockRestore();
   });
 
-  it('closes at once with no pictures', () => {
-    open([], 0);
+  it('closes at once with no pictures', async () => {
+    await open([], 0);
     expect(galleryOpen()).toBe(false);
   });
 
-  it('a tap on the pictures notes it and closes the screen', () => {
-    open(three, 0);
+  it('a tap on the pictures notes it and closes the screen', async () => {
+    await open(three, 0);
     fireEvent.click(screen.getByTestId('photo-gallery-pages'));
     expect(logs).toContain('点击关闭图片');
     expect(galleryOpen()).toBe(false);
   });
 
-  it('a press that moved on before it let go is no tap', () => {
-    open(three, 0);
+  it('a press that moved on before it let go is no tap', async () => {
+    await open(three, 0);
     const pictures = document.querySelector('.photo-gallery__gestures')!;
     fireEvent.pointerDown(pictures, { clientX: 300, clientY: 400 });
     fireEvent.click(pictures, { clientX: 60, clientY: 400 });
@@ -107,14 +112,14 @@ describe('PhotoViewGalleryScreen', () => {
     expect(logs).not.toContain('点击关闭图片');
   });
 
-  it('has the delete bar only in a form, which removes the picture by its index and closes', () => {
-    open(three, 2);
+  it('has the delete bar only in a form, which removes the picture by its index and closes', async () => {
+    await open(three, 2);
     expect(screen.queryByRole('button', { name: '删除图片' })).toBeNull();
     act(() => home.navigator.pop());
     settle();
 
     const onDelete = vi.fn();
-    open(three, 2, { showOptions: true, onDelete });
+    await open(three, 2, { showOptions: true, onDelete });
     fireEvent.click(screen.getByRole('button', { name: '删除图片' }));
     expect(onDelete).toHaveBeenCalledExactlyOnceWith(2);
     expect(galleryOpen()).toBe(false);
@@ -136,7 +141,7 @@ describe('PhotoViewGalleryScreen', () => {
     { name: 'a network picture', images: three, answer: '确定', saved: true },
   ])('saving $name', async ({ images, answer, saved }) => {
     vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:memory');
-    open(images, 0);
+    await open(images, 0);
     await download(answer);
     if (saved) {
       expect(saver.download).toHaveBeenCalledWith('https://img.test/1.jpg');
@@ -160,7 +165,7 @@ describe('PhotoViewGalleryScreen', () => {
     { name: 'the download fails', setUp: () => saver.download.mockResolvedValue(undefined) },
   ])('shows no toast when $name', async ({ setUp }) => {
     setUp();
-    open(three, 0);
+    await open(three, 0);
     await download('确定');
     expect(toasts).toEqual([]);
   });
