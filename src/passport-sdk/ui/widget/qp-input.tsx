@@ -100,7 +100,7 @@ export function QPInput({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
-        {text !== '' && focused && (
+        {editable && text !== '' && focused && (
           <GestureFrame
             className="qp-input__button"
             width={40}
@@ -115,7 +115,7 @@ export function QPInput({
               onMouseDown={keepFocus}
               style={{ display: 'block' }}
             >
-              {editable && <QPImage name="ic_edit_delete" width={30} height={22} />}
+              <QPImage name="ic_edit_delete" width={30} height={22} />
             </span>
           </GestureFrame>
         )}
