@@ -14,7 +14,9 @@ import {
   NativeShare,
   NativeTel,
 } from '@/bbs/manager/hybrid-messages';
+import { MediaManager } from '@/bbs/manager/media-manager';
 import { PlatformUtil } from '@/bbs/manager/platform-util';
+import { ShareManager } from '@/bbs/manager/share-manager';
 import { StorageManager } from '@/bbs/manager/storage-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
 import { isJsonMap, type JsonMap } from '@/bbs/utils/as-t';
@@ -23,6 +25,7 @@ import { LogUtil } from '@/bbs/utils/log-util';
 import { safeRun } from '@/bbs/utils/safe-run';
 import { telAddress } from '@/bbs/utils/tel-address';
 import { copyFile } from '@/platform/file-copy';
+import { imageCompressor } from '@/platform/image-compressor';
 import { isNativePlatform } from '@/platform/native';
 import { urlLauncher } from '@/platform/url-launcher';
 import type { PageController } from '@/platform/web-frame';
@@ -36,7 +39,7 @@ export interface TitleBarHolder {
 /** The largest JPEG a picked image is sent to a page as. */
 export const pickedImageMaxBytes = 512000;
 
-/** The media and share services the bridge hands pages to; taken over as they are built. */
+/** The media and share services the bridge hands pages to; tests hand in their own. */
 export interface HybridServices {
   /** The picked files' paths in picking order; none when the user picked nothing. */
   pickImages(context: PageContext | undefined, maxCount: number): Promise<readonly string[]>;
@@ -46,16 +49,21 @@ export interface HybridServices {
   sharePicture(context: PageContext | undefined, imageUrl: string): Promise<void>;
 }
 
-function unavailable(what: string): () => Promise<never> {
-  return () => Promise.reject(new Error(`${what} is not available`));
+/** A picked image's address is one the app's page can read (an object URL, the shell's file address). */
+async function compressPicked(path: string, maxBytes: number): Promise<Uint8Array | undefined> {
+  const answer = await fetch(path);
+  if (!answer.ok) return undefined;
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  return imageCompressor().compressJpeg(bytes, { maxBytes });
 }
 
-function noServices(): HybridServices {
+function appServices(): HybridServices {
   return {
-    pickImages: unavailable('the image picker'),
-    compressImage: unavailable('image compression'),
-    shareText: unavailable('sharing'),
-    sharePicture: unavailable('sharing'),
+    pickImages: async (_context, maxCount) =>
+      (await MediaManager.instance.pickImages(maxCount)).flatMap((media) => (media.path ? [media.path] : [])),
+    compressImage: compressPicked,
+    shareText: (context, title, content) => ShareManager.instance.shareText(context, title, content),
+    sharePicture: (context, imageUrl) => ShareManager.instance.sharePicture(context, imageUrl),
   };
 }
 
@@ -139,7 +147,7 @@ export class HybridManager {
     return HybridManager._instance;
   }
 
-  services: HybridServices = noServices();
+  services: HybridServices = appServices();
   /** The maps site of `handleNavigate` off Android. */
   mapsSearchHost = import.meta.env.VITE_MAPS_SEARCH_HOST ?? '';
 
