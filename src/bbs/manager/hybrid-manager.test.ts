@@ -155,7 +155,10 @@ describe('nativeUser', () => {
     post('nativeUser', { event: 'getInfo' });
     const [command] = sent;
     expect(command).toMatchObject({ call: 'onNativeUser', args: ['getInfo', expect.any(String)] });
-    const record = JSON.parse((command as { args: readonly string[] }).args[1] ?? '') as Record<string, unknown>;
+    const record = JSON.parse((command as { args: readonly string[] }).args[1] ?? '') as Record<
+      string,
+      unknown
+    >;
     expect(record).toMatchObject({ uid: '7', name: 'ann', alias: '7' });
     expect(Object.keys(record)).not.toContain('token');
     expect(Object.keys(record)).not.toContain('passportToken');
