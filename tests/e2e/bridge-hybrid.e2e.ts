@@ -1,5 +1,5 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { consentGivenBefore } from './support/consent';
+import { consentKey } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin } from './support/standin';
 
@@ -17,13 +17,22 @@ test.beforeEach(async ({ page }) => {
   errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await standin.reset();
-  await consentGivenBefore(page);
+  // The earlier consent, in the app's window only: a frame of another origin may not have storage.
+  await page.addInitScript((key) => {
+    if (window === window.top && location.protocol.startsWith('http') && localStorage.getItem(key) === null) {
+      localStorage.setItem(key, 'true');
+    }
+  }, consentKey);
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
 
 function topRoute(page: Page, name: string): Locator {
   return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 async function startHome(page: Page): Promise<void> {
@@ -56,7 +65,8 @@ test('logged out, then logged in through the page: login state, token, user reco
   const frame = await openHybrid(page, forumPage);
   const web = topRoute(page, 'qbWeb');
   await expect(web.getByRole('heading', { level: 1 })).toHaveText('论坛网页演示');
-  await expect(answers(frame, 'onNativeLogin')).toHaveText(['onNativeLogin _token="" _uuid=""']);
+  // Logged out, a trusted page has no token; it still learns the device id.
+  await expect(answers(frame, 'onNativeLogin')).toHaveText([/^onNativeLogin _token="" _uuid="[^"]+"$/]);
 
   await frame.getByRole('button', { name: '是否登录' }).click();
   await expect(answers(frame, 'onNativeUser')).toHaveText(['onNativeUser checkLogin false']);
@@ -113,14 +123,22 @@ test('the title bar hides and comes back empty; in-page links, back twice leaves
   await expect(page.getByText('请检查是否正确安装对应的支付软件')).toBeVisible();
   await expect(frame.getByRole('heading', { name: '论坛网页演示' })).toBeVisible();
 
+  const second = frame.getByRole('heading', { name: '第二页' });
+  const first = frame.getByRole('heading', { name: '论坛网页演示' });
   await frame.getByRole('link', { name: '第二页' }).click();
-  await expect(frame.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await expect(second).toBeVisible();
   await expect(title).toHaveText('第二页');
-  // The page's own history comes first, then the page closes.
+  // The page's own history comes first, by the arrow and by the system back alike.
   await web.getByRole('button', { name: '返回' }).click();
-  await expect(frame.getByRole('heading', { name: '论坛网页演示' })).toBeVisible();
+  await expect(first).toBeVisible();
+  await frame.getByRole('link', { name: '第二页' }).click();
+  await expect(second).toBeVisible();
+  await settle(page);
+  await page.goBack();
+  await expect(first).toBeVisible();
   await expect(topRoute(page, 'qbWeb')).toBeVisible();
-  await web.getByRole('button', { name: '返回' }).click();
+  await settle(page);
+  await page.goBack();
   await expect(page.locator('.qb-route[data-route="qbWeb"]')).toHaveCount(0);
 });
 
@@ -185,19 +203,32 @@ test('the picker answers two pictures of at most 512000 bytes each', async ({ pa
 
 test('a picture share downloads with "X-QN-Token" from the forum host only', async ({ page }) => {
   await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { sharedByTest: shared });
     Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
-    Object.defineProperty(navigator, 'share', { value: async () => {}, configurable: true });
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: unknown) => void shared.push(data),
+      configurable: true,
+    });
   });
+  const sheets = () =>
+    page.evaluate(() => (window as unknown as { sharedByTest: unknown[] }).sharedByTest.length);
   await startHome(page);
   await logInWithPassword(page, demoAccount);
   const frame = await openHybrid(page, forumPage);
   await frame.getByRole('button', { name: '分享图片' }).click();
+  // The download holds a mask over the app until the share sheet opens.
+  await expect.poll(sheets).toBe(1);
   await frame.getByRole('button', { name: '分享外站图片' }).click();
   await expect
     .poll(async () => (await standin.requests({ service: 'bbs', path: '/demo-images/car/share.jpg' })).length)
-    .toBe(2);
+    .toBe(1);
   const downloads = await standin.requests({ service: 'bbs', path: '/demo-images/car/share.jpg' });
-  const byHost = new Map(downloads.map((request) => [String(request.headers['host']), request.headers]));
-  expect(byHost.get('localhost:7101')?.['x-qn-token']).toBeTruthy();
-  expect(byHost.get('127.0.0.1:7101')?.['x-qn-token']).toBeUndefined();
+  expect(downloads[0]?.headers['x-qn-token']).toBeTruthy();
+  // The other picture lives on a host of another service.
+  await expect
+    .poll(async () => (await standin.requests({ service: 'ad', path: '/demo-images/car/share.jpg' })).length)
+    .toBe(1);
+  const [other] = await standin.requests({ service: 'ad', path: '/demo-images/car/share.jpg' });
+  expect(other?.headers['x-qn-token']).toBeUndefined();
 });

@@ -9,7 +9,9 @@ const NEVER_MS = 120_000;
 
 /** The forum's web pages for the app's hybrid page, under "/hybrid". */
 export const hybridPageRoutes: RouteModule = (app, ctx) => {
-  app.get('/hybrid/index.html', (_request, reply) => reply.type(HTML).send(demoPage()));
+  app.get('/hybrid/index.html', (_request, reply) =>
+    reply.type(HTML).send(demoPage(ctx.settings.hosts.ad.origin)),
+  );
   app.get('/hybrid/second.html', (_request, reply) => reply.type(HTML).send(secondPage()));
   app.get('/hybrid/bridge.js', (_request, reply) => reply.type(SCRIPT).send(pageScript(ctx.allowedOrigins)));
   app.get('/hybrid/demo.js', (_request, reply) => reply.type(SCRIPT).send(demoScript()));

@@ -33,8 +33,13 @@ ${body}
 `;
 }
 
-/** One button per thing a page can ask the app; `message` is what it posts on `channel`. */
-const ACTIONS: readonly [label: string, channel: string, message: Record<string, unknown>][] = [
+/**
+ * One button per thing a page can ask the app; `message` is what it posts on `channel`. A picture
+ * of another site is one on `otherHost`.
+ */
+const actions = (
+  otherHost: string,
+): readonly [label: string, channel: string, message: Record<string, unknown>][] => [
   ['是否登录', 'nativeUser', { event: 'checkLogin' }],
   ['用户信息', 'nativeUser', { event: 'getInfo' }],
   ['登录', 'nativeRouter', { type: 'add', name: 'login' }],
@@ -60,7 +65,7 @@ const ACTIONS: readonly [label: string, channel: string, message: Record<string,
     {
       shareMethod: 'system',
       contentType: 'picture',
-      imageUrl: 'http://127.0.0.1:7101/demo-images/car/share.jpg',
+      imageUrl: `${otherHost}/demo-images/car/share.jpg`,
     },
   ],
   ['选两张图', 'nativePicker', { pickType: 'image', maxCount: 2 }],
@@ -74,11 +79,13 @@ function escapeAttribute(text: string): string {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;').replaceAll('<', '&lt;');
 }
 
-export function demoPage(): string {
-  const buttons = ACTIONS.map(
-    ([label, channel, message]) =>
-      `<button type="button" data-channel="${channel}" data-message="${escapeAttribute(JSON.stringify(message))}">${label}</button>`,
-  ).join('\n');
+export function demoPage(otherHost: string): string {
+  const buttons = actions(otherHost)
+    .map(
+      ([label, channel, message]) =>
+        `<button type="button" data-channel="${channel}" data-message="${escapeAttribute(JSON.stringify(message))}">${label}</button>`,
+    )
+    .join('\n');
   return page(
     '论坛网页演示',
     `<h1>论坛网页演示</h1>
