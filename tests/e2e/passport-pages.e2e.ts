@@ -154,6 +154,9 @@ test('code 1001 leads to binding and creation; back twice leaves nobody logged i
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await expect(page.getByTestId('mine-user-card')).toHaveText('请点击登录');
   expect(await standin.requests({ service: 'bbs', path: '/api/auth/verify' })).toEqual([]);
+  // The card of a logged-out user opens the login page.
+  await page.getByTestId('mine-user-card').click();
+  await expect(login).toBeVisible();
 });
 
 test('code 1001, then a new passport for the phone: both pages close and the app is logged in', async ({
