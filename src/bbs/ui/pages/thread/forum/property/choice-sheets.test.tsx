@@ -52,10 +52,12 @@ function open(content: ReactNode): { result: () => unknown; settled: () => boole
   let settled = false;
   let result: unknown;
   act(() => {
-    void showSheet(page, () => content, { borderRadius: 12 }).then((value) => {
-      settled = true;
-      result = value;
-    });
+    void showSheet(page, () => content, { borderRadius: 12, barrierColor: 'rgba(0, 0, 0, 0.2)' }).then(
+      (value) => {
+        settled = true;
+        result = value;
+      },
+    );
   });
   settle();
   return { result: () => result, settled: () => settled };
@@ -249,10 +251,12 @@ describe('showSheet dismissal', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it('leaves the sheet open after an upward drag and gives it the chosen corner radius', () => {
+  it('leaves the sheet open after an upward drag and takes the chosen corners and barrier colour', () => {
     open(<PropertyAreaContent selections={areas()} />);
     const sheet = screen.getByRole('dialog');
     expect(sheet.style.borderTopLeftRadius).toBe('12px');
+    const mask = document.querySelector<HTMLElement>('.qb-route--sheet .qb-route-mask')!;
+    expect(mask.style.background).toBe('rgba(0, 0, 0, 0.2)');
     touch(sheet, 'touchStart', 500);
     touch(sheet, 'touchMove', 400);
     touch(sheet, 'touchEnd', 400);
