@@ -40,9 +40,13 @@ function wireMessage(message: NotifyMessage, request: FastifyRequest, ctx: Stand
   // The first allowed origin is the web host's actual one (its port may have been chosen at start).
   const pages = ctx.allowedOrigins[0] ?? ctx.settings.hosts.web.origin;
   const { sourceUser, relatedData } = message;
+  // The messages keep their distance from the demo moment, counted back from now: a running app
+  // shows them as today's, yesterday's and older ones, and every stamp lies in the past.
+  const shift = Date.now() - ctx.data.current.forum.now * 1000;
   const image = relatedData['image'];
   return {
     ...message,
+    createdAt: message.createdAt + Math.max(0, shift),
     sourceUser: {
       ...sourceUser,
       avatarUrl: absolute(pictures, sourceUser['avatarUrl']) ?? '',

@@ -328,13 +328,14 @@ describe('demo messages', () => {
     expect(new Set(messages.map((m) => m.id)).size).toBe(messages.length);
     const times = messages.map((m) => m.createdAt);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(Math.max(...times)).toBeLessThan(standin.context.data.current.forum.now * 1000);
+    expect(Math.max(...times)).toBeLessThan(Date.now());
   });
 
   it('show pictures and pages by full address, from today back into the year before', async () => {
     const messages = await allMessages();
     const day = 86400_000;
-    const now = standin.context.data.current.forum.now * 1000;
+    // Dated back from now, as far as they lie before the demo moment.
+    const now = Date.now();
     const thumbnails = messages.map((m) => m.relatedData.image.url).filter((url) => url !== '');
     expect(thumbnails.length).toBeGreaterThan(3);
     for (const url of [...thumbnails, ...messages.map((m) => String(m.sourceUser['avatarUrl']))]) {
