@@ -146,7 +146,7 @@ const extras: Extra[] = [
     type: 'SYSTEM',
     relatedType: 'USER',
     sourceContent: '欢迎加入论坛！完善资料可以获得新手积分。',
-    ago: 220 * DAY,
+    ago: 400 * DAY,
   },
 ];
 

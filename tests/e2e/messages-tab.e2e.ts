@@ -151,6 +151,7 @@ test('a swipe to the left asks before deleting: "取消" slides the row back, "�
   const question = page.getByText('确定删除此消息?');
   await expect(question).toBeVisible();
   await expect(tab.getByText('删除').nth(1)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('messages-swipe.png') });
   await page.getByText('取消', { exact: true }).click();
   await expect(question).toHaveCount(0);
   await settle(page);

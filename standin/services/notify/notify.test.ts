@@ -350,7 +350,7 @@ describe('demo messages', () => {
     const ages = messages.map((m) => (now - m.createdAt) / day);
     expect(ages.some((age) => age < 0.3)).toBe(true);
     expect(ages.some((age) => age > 1 && age < 2)).toBe(true);
-    expect(ages.some((age) => age > 200)).toBe(true);
+    expect(ages.some((age) => age > 366)).toBe(true);
     expect(new Set(messages.map((m) => m.read))).toEqual(new Set([true, false]));
   });
 

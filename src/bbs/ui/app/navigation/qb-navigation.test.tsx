@@ -34,6 +34,9 @@ vi.mock('@/bbs/ui/pages/community/community-page', () => ({
 vi.mock('@/bbs/ui/pages/message/my-message-page', () => ({
   MyMessagePage: () => <div>MyMessagePage</div>,
 }));
+vi.mock('@/bbs/ui/pages/mine/mine-page', () => ({
+  MinePage: () => <div>MinePage</div>,
+}));
 
 let navigator: NavigatorController;
 let globalBloc: GlobalBloc;
