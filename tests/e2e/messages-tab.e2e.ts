@@ -151,6 +151,7 @@ test('a swipe to the left asks before deleting: "取消" slides the row back, "�
   const question = page.getByText('确定删除此消息?');
   await expect(question).toBeVisible();
   await expect(tab.getByText('删除').nth(1)).toBeVisible();
+  await settle(page);
   await page.screenshot({ path: test.info().outputPath('messages-swipe.png') });
   await page.getByText('取消', { exact: true }).click();
   await expect(question).toHaveCount(0);
@@ -179,6 +180,18 @@ test('pulling up pages to the end, and a pull down starts again at page 1', asyn
   const tab = await openMessages(page);
   const list = tab.locator('.qb-refresh-content__scroll');
   await standin.clearRequests();
+  // A finger moving up over the rows scrolls the list; no row takes it for a swipe.
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 250, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(700) });
+  for (let y = 690; y >= 300; y -= 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+  await expect(page.getByText('确定删除此消息?')).toHaveCount(0);
   await expect
     .poll(
       async () => {
@@ -191,15 +204,15 @@ test('pulling up pages to the end, and a pull down starts again at page 1', asyn
   await expect(rows(page)).toHaveCount(28);
   // Past the end a pull-up still asks; while it waits the footer says there is no more.
   await standin.script('notify', '/api/notifications/query', [
-    { envelope: { code: 0, msg: '', data: { notifyList: [] } }, delayMs: 2000 },
+    { envelope: { code: 0, msg: '', data: { notifyList: [] } }, delayMs: 4000 },
   ]);
   await expect
     .poll(async () => {
       await pullUp(list);
-      return list.getByText('别扯了，这是我的底线～').isVisible();
+      return pagesAsked();
     })
-    .toBe(true);
-  expect(await pagesAsked()).toEqual(['2', '3', '4', '5']);
+    .toEqual(['2', '3', '4', '5']);
+  await expect(list.getByText('别扯了，这是我的底线～')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('messages-end.png') });
 
