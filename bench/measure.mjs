@@ -3,6 +3,8 @@
 // phone's viewport, with the CPU slowed 4x wherever a figure is taken.
 
 const slowDown = 4;
+/** Opens of the board, and reloads of the floor's list, timed without slow-down. */
+const unthrottledOpens = 5;
 const flingSpeed = 1500;
 const flingDistance = 5000;
 
@@ -11,7 +13,10 @@ function instrument() {
   const marks = {};
   window.__bench = {
     marks,
-    /** Stamps `key` at the first frame where `selector` is in the page, holding `text` if given. */
+    /**
+     * Stamps `key` at the first frame that draws `selector` (holding `text` if given), and
+     * `${key}:inPage` when it enters the page; `forget` clears both for the next watch.
+     */
     watch(selector, key, text) {
       const shown = () => {
         const element = document.querySelector(selector);
@@ -19,6 +24,7 @@ function instrument() {
       };
       const check = () => {
         if (marks[key] !== undefined || !shown()) return false;
+        marks[`${key}:inPage`] ??= performance.now();
         requestAnimationFrame(() => {
           marks[key] ??= performance.now();
         });
@@ -29,6 +35,10 @@ function instrument() {
         if (check()) observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    forget(key) {
+      delete marks[key];
+      delete marks[`${key}:inPage`];
     },
     frames: undefined,
     startFrames() {
@@ -72,6 +82,20 @@ function frameFigures(stamps) {
     longest: sorted[sorted.length - 1] ?? NaN,
     dropped,
     frames: gaps.length,
+  };
+}
+
+/** Figure by figure, the median of a list of `{ inPage, drawn }`. */
+function medianOf(samples) {
+  const median = (values) => {
+    const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+    if (sorted.length === 0) return NaN;
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  };
+  return {
+    inPage: median(samples.map((sample) => sample.inPage)),
+    drawn: median(samples.map((sample) => sample.drawn)),
   };
 }
 
@@ -127,15 +151,30 @@ async function firstPaint(page) {
   return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
 }
 
-/** Time from the end of the first answer of the list to the first frame showing its rows. */
-async function answerToRows(page, mark) {
-  return page.evaluate((key) => {
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/api/forum/threads') && /[?&]page=1(&|$)/.test(entry.name));
-    const drawn = window.__bench.marks[key];
-    return answer === undefined || drawn === undefined ? NaN : drawn - answer.responseEnd;
-  }, mark);
+/**
+ * From the arrival of the board's first list answer (the end of its body, by resource timing) to
+ * its rows in the page and to the first frame that draws them, on the page's clock.
+ */
+async function answerToRows(page, key, fid) {
+  return page.evaluate(
+    ([mark, board]) => {
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((entry) => {
+          const url = new URL(entry.name);
+          return (
+            url.pathname.endsWith('/api/forum/threads') &&
+            url.searchParams.get('fid') === board &&
+            url.searchParams.get('page') === '1'
+          );
+        })
+        .pop();
+      const marks = window.__bench.marks;
+      const since = (time) => (answer === undefined || time === undefined ? NaN : time - answer.responseEnd);
+      return { inPage: since(marks[`${mark}:inPage`]), drawn: since(marks[mark]) };
+    },
+    [key, String(fid)],
+  );
 }
 
 /** Heap after a collection, and the part of it that is not compiled code, from a snapshot. */
@@ -229,7 +268,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
     await boardButton.click();
     let tappedAt = Date.now();
     await page.waitForFunction(() => window.__bench.marks.rows !== undefined, null, { timeout: 20_000 });
-    const rowsAfterAnswer = await answerToRows(page, 'rows');
+    const rowsAfterAnswer = await answerToRows(page, 'rows', board.fid);
     phase('start');
 
     // Paging runs at full speed: only the scroll over its result is measured.
@@ -253,7 +292,17 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
     phase('flings');
     const first = await heapFigures(cdp);
     phase('snapshot');
+    const rowsUnthrottled = [];
     for (let i = 1; i < cycles; i++) {
+      // The first few opens also time the rows at full speed, each from a clean slate.
+      const timed = i <= unthrottledOpens;
+      if (timed) {
+        await page.evaluate((selector) => {
+          performance.clearResourceTimings();
+          window.__bench.forget('rows');
+          window.__bench.watch(selector, 'rows');
+        }, rowSelector);
+      }
       // The board buttons take one tap per 500 ms: the next waits for the lock to end.
       for (let tries = 0; ; tries++) {
         const wait = tappedAt + 550 - Date.now();
@@ -269,6 +318,10 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
         if (opened) break;
         if (tries === 5) throw new Error('the board did not open again');
       }
+      if (timed) {
+        await page.waitForFunction(() => window.__bench.marks.rows !== undefined, null, { timeout: 5000 });
+        rowsUnthrottled.push(await answerToRows(page, 'rows', board.fid));
+      }
       await page.goBack();
       await page.locator(boardRoute).first().waitFor({ state: 'detached' });
     }
@@ -282,6 +335,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
       fcp,
       consentToDirectory,
       rowsAfterAnswer,
+      rowsUnthrottled: medianOf(rowsUnthrottled),
       rows,
       scroll,
       unthrottledP95: unthrottled.p95,
@@ -344,7 +398,7 @@ export async function runFloor(browser, { origin, api, board, targetRows, cycles
     );
     const fcp = await firstPaint(page);
     const scripts = await startScripts(page, fcp);
-    const rowsAfterAnswer = await answerToRows(page, 'rows');
+    const rowsAfterAnswer = await answerToRows(page, 'rows', board.fid);
 
     await throttle(cdp, 1);
     const rows = await page.evaluate((target) => window.__floor.fill(target), targetRows);
@@ -355,6 +409,21 @@ export async function runFloor(browser, { origin, api, board, targetRows, cycles
     await page.waitForTimeout(500);
     const unthrottled = await fling(page, cdp);
     if (scrollOnly) return { rows, scroll, unthrottledP95: unthrottled.p95 };
+
+    const rowsUnthrottled = [];
+    for (let i = 0; i < unthrottledOpens; i++) {
+      await page.evaluate(async () => {
+        performance.clearResourceTimings();
+        window.__bench.forget('rows');
+        // The reload empties the list at once; the watch starts on the empty list.
+        const loading = window.__floor.reload();
+        window.__bench.watch('.floor__row', 'rows');
+        await loading;
+      });
+      await page.waitForFunction(() => window.__bench.marks.rows !== undefined);
+      rowsUnthrottled.push(await answerToRows(page, 'rows', board.fid));
+    }
+    await page.evaluate((target) => window.__floor.fill(target), rows);
 
     const cycle = () =>
       page.evaluate(() => {
@@ -369,6 +438,7 @@ export async function runFloor(browser, { origin, api, board, targetRows, cycles
       scripts,
       fcp,
       rowsAfterAnswer,
+      rowsUnthrottled: medianOf(rowsUnthrottled),
       rows,
       scroll,
       unthrottledP95: unthrottled.p95,

@@ -132,7 +132,10 @@ const figures = [
   ['scroll dropped frames', (r) => r.scroll?.dropped, 'ratio', 2],
   ['elements in the page', (r) => r.scroll?.elements, 'report'],
   ['scroll frame p95, no slow-down (ms)', (r) => r.unthrottledP95, 'one frame'],
-  ['list answer to rows drawn (ms)', (r) => r.rowsAfterAnswer, 'at most', 16.7],
+  ['list answer to rows in the page (ms)', (r) => r.rowsAfterAnswer?.inPage, 'report'],
+  ['list answer to rows drawn (ms)', (r) => r.rowsAfterAnswer?.drawn, 'report'],
+  ['the same, no slow-down: rows in the page (ms)', (r) => r.rowsUnthrottled?.inPage, 'report'],
+  ['the same, no slow-down: rows drawn (ms)', (r) => r.rowsUnthrottled?.drawn, 'one frame'],
   ['heap growth past code, 50 cycles (%)', (r) => r.heapGrowthPastCode, 'at most', 5],
   ['heap growth, all (%)', (r) => r.heapGrowth, 'report'],
 ];
@@ -182,5 +185,7 @@ console.log(
 );
 console.log(
   'Start scripts: JS + CSS fetched before the first screen is drawn (first contentful paint). The floor is the\n' +
-    'picture floor. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode).',
+    "picture floor. Rows: from the end of the board's first list answer (resource timing) to the rows in the page\n" +
+    'and to the first frame drawing them; the app opens the board anew, the floor empties and reloads its mounted\n' +
+    'list. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode).',
 );

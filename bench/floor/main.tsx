@@ -23,6 +23,8 @@ interface Floor {
   fill(target: number): Promise<number>;
   /** Shows the list tab or the empty one; the list is unmounted while hidden. */
   showList(shown: boolean): void;
+  /** Empties the list at once, then shows the first page again when its answer is in. */
+  reload(): Promise<void>;
   rows(): number;
 }
 
@@ -60,7 +62,9 @@ async function loadPage(page: number): Promise<Row[]> {
   const response = await fetch(`${api}/api/forum/threads?fid=${fid}&page=${page}&sticky=no`);
   const body = (await response.json()) as { d?: { threads?: Record<string, unknown>[] } };
   const rows = (body.d?.threads ?? []).map(rowOf);
-  for (const row of rows) if (row.picture !== undefined) knownPictures.push(row.picture);
+  for (const row of rows) {
+    if (row.picture !== undefined && !knownPictures.includes(row.picture)) knownPictures.push(row.picture);
+  }
   return rows;
 }
 
@@ -118,10 +122,19 @@ function App({ initial }: { initial: Row[] }) {
   );
 }
 
+// As a board page does: the page first, its rows when their answer is in.
+async function showFirstPage(): Promise<void> {
+  const first = await loadPage(1);
+  current = first;
+  nextPage = 2;
+  setRows(first);
+}
+
 async function start(): Promise<void> {
-  current = await loadPage(1);
   const root = createRoot(document.getElementById('root')!);
-  flushSync(() => root.render(<App initial={current} />));
+  flushSync(() => root.render(<App initial={[]} />));
+  await showFirstPage();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
   window.__floor = {
     ready: true,
     async fill(target) {
@@ -136,6 +149,11 @@ async function start(): Promise<void> {
     },
     showList(shown) {
       flushSync(() => setTab(shown ? 'list' : 'other'));
+    },
+    reload() {
+      current = [];
+      flushSync(() => setRows([]));
+      return showFirstPage();
     },
     rows: () => current.length,
   };

@@ -18,30 +18,35 @@ test.afterEach(() => expect(errors).toEqual([]));
 
 const shownTab = (page: Page) => page.locator('.qb-navigation__page:not([aria-hidden])');
 
-// Since the tabs load as their own chunk, the tap below no longer reaches the tab under the
-// test's clock, and why is not found yet; the unit tests of the navigation hold the rule meanwhile.
-test.fixme('a tap on "版块" during the start-up pre-load reaches the boards tab', async ({ page }) => {
+// The tabs' first frame already holds the pre-load's timers, and the boards tab asks for the
+// directory under the loading mask, which takes every tap from then until it has faded. The tap
+// below comes in between, at the first fake millisecond where home shows without the mask: the
+// pre-load's switch to the messages tab and back follows it and must not take the tab away.
+test('a tap on "版块" during the start-up pre-load reaches the boards tab', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('splash-page')).toBeVisible();
-  // Small steps until home is drawn, before the pre-load's first step. The tap is sent straight
-  // to the tab, without waiting for frames (the test holds the clock) and through the loading
-  // mask, whose fade-out runs on that clock too.
   const readyToTap = () =>
     page.evaluate(
       () =>
         document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === '首页' &&
-        document.querySelector('.qb-navigation__page[data-storage-key="Message"]') === null,
+        document.querySelector('.qb-navigation__page[data-storage-key="Message"]') === null &&
+        document.querySelector('.qb-loading-container') === null,
     );
+  // The clock stops short of the splash's 2 s; then it goes one millisecond at a time, each
+  // given real time to draw.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1900);
   await expect
     .poll(
       async () => {
-        await page.clock.runFor(5);
+        if (await readyToTap()) return true;
+        await page.clock.runFor(1);
         return readyToTap();
       },
-      { intervals: [0], timeout: 15_000 },
+      { intervals: [20], timeout: 15_000 },
     )
     .toBe(true);
+  // Sent straight to the tab: the test holds the clock, so no frame would come for a pointer tap.
   await page.evaluate(() => {
     const tab = document.querySelector<HTMLElement>('[role="tab"][aria-label="版块"]');
     (tab?.firstElementChild as HTMLElement | null)?.click();
@@ -50,7 +55,8 @@ test.fixme('a tap on "版块" during the start-up pre-load reaches the boards ta
 
   await expect(page.getByRole('tab', { name: '版块' })).toHaveAttribute('aria-selected', 'true');
   await expect(shownTab(page)).toHaveAttribute('data-storage-key', 'Community');
-  await expect(page.getByTestId('community-page').getByText('社区交流')).toBeVisible();
-  // The messages tab was still built, hidden.
+  // The pre-load still ran: the messages tab was built, hidden.
   await expect(page.locator('.qb-navigation__page[data-storage-key="Message"]')).toHaveCount(1);
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('community-page').getByText('社区交流')).toBeVisible();
 });

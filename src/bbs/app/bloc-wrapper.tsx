@@ -2,58 +2,80 @@ import { useState, type ReactNode } from 'react';
 import { BlocProvider, BlocRegistry } from '@/bloc-core';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { AdCubit } from '@/bbs/bloc/ad/ad-cubit';
-import { CommunityBloc } from '@/bbs/bloc/community/community-bloc';
-import { FavoriteBloc } from '@/bbs/bloc/favorite/favorite-bloc';
 import { GlobalBloc } from '@/bbs/bloc/global/global-bloc';
 import { EventMainNavigate } from '@/bbs/bloc/global/global-event';
-import { HomeBloc } from '@/bbs/bloc/home/home-bloc';
-import { EventQueryHomeForums } from '@/bbs/bloc/home/home-event';
-import { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
-import { SearchBloc } from '@/bbs/bloc/search/search-bloc';
-import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
-import { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
-import { UserBloc } from '@/bbs/bloc/user/user-bloc';
-import { EventUserLogin, EventUserLogout, EventUserUpdateInfo } from '@/bbs/bloc/user/user-event';
 import { UserManager } from '@/bbs/manager/user-manager';
+import { LogUtil } from '@/bbs/utils/log-util';
 
 /**
- * Every app-wide state holder, kept for the whole run: `GlobalBloc` at once (its creation runs
- * the global initialisation), the others on first use in this order.
+ * The holders the start-up needs, kept for the whole run: `GlobalBloc` at once (its creation
+ * runs the global initialisation), `AdCubit` on first use. The tabs' and pages' holders join
+ * the same registry from their own chunk (`appPageHolders`).
  */
 export function createAppRegistry(): BlocRegistry {
-  // Holders that reach another holder find it in this same registry.
-  const registry: BlocRegistry = new BlocRegistry([
+  return new BlocRegistry([
     { key: GlobalBloc, create: () => new GlobalBloc(), lazy: false },
-    { key: HomeBloc, create: () => new HomeBloc() },
-    { key: CommunityBloc, create: () => new CommunityBloc() },
-    { key: SearchBloc, create: () => new SearchBloc() },
-    { key: UserBloc, create: () => new UserBloc() },
-    { key: ThreadBloc, create: () => new ThreadBloc() },
-    { key: FavoriteBloc, create: () => new FavoriteBloc(() => registry.get(HomeBloc)) },
-    { key: PublishBloc, create: () => new PublishBloc() },
     { key: AdCubit, create: () => new AdCubit() },
-    { key: NotiBloc, create: () => new NotiBloc() },
   ]);
-  return registry;
 }
 
 let appRegistry: BlocRegistry | undefined;
+
+type PageHolders = typeof import('@/bbs/app/page-holders');
+let pageHolders: Promise<PageHolders> | undefined;
+
+function loadPageHolders(): Promise<PageHolders> {
+  pageHolders ??= import('@/bbs/app/page-holders').then(
+    (module) => {
+      module.registerPageHolders(appBlocRegistry());
+      return module;
+    },
+    (error: unknown) => {
+      pageHolders = undefined;
+      throw error;
+    },
+  );
+  return pageHolders;
+}
+
+/**
+ * Loads the tabs' and pages' holders into the app's registry, once; the tabs and every page wait
+ * for it before they draw. A load that failed (offline) is tried again at the next ask.
+ */
+export function appPageHolders(): Promise<BlocRegistry> {
+  return loadPageHolders().then(() => appBlocRegistry());
+}
+
+/** Hands `run` the page holders once they are in, in the order asked. */
+function withPageHolders(run: (events: PageHolders['pageHolderEvents'], registry: BlocRegistry) => void) {
+  loadPageHolders()
+    .then((module) => run(module.pageHolderEvents, appBlocRegistry()))
+    .catch((error: unknown) => LogUtil.log(`状态加载失败: ${String(error)}`));
+}
 
 /** The one registry of the process; code without a view reaches the holders through it. */
 export function appBlocRegistry(): BlocRegistry {
   if (!appRegistry) {
     // Set before the registry exists: creating it starts the login restore, which reports here.
     const seams = UserManager.seams;
-    seams.login = (_context, user) => appBlocRegistry().get(UserBloc).add(new EventUserLogin(user));
-    seams.updateInfo = (_context, user) => appBlocRegistry().get(UserBloc).add(new EventUserUpdateInfo(user));
-    seams.logout = () => appBlocRegistry().get(UserBloc).add(new EventUserLogout());
+    seams.login = (_context, user) => withPageHolders((events, registry) => events.login(registry, user));
+    seams.updateInfo = (_context, user) =>
+      withPageHolders((events, registry) => events.updateInfo(registry, user));
+    seams.logout = () => withPageHolders((events, registry) => events.logout(registry));
     // A completed forum login reloads the home channels of the signed-in user.
-    seams.queryHomeForums = () => appBlocRegistry().get(HomeBloc).add(new EventQueryHomeForums());
+    seams.queryHomeForums = () => withPageHolders((events, registry) => events.queryHomeForums(registry));
     QBRouter.onMainNavigate = (_context, index) =>
       appBlocRegistry().get(GlobalBloc).add(new EventMainNavigate(index));
     appRegistry = createAppRegistry();
   }
   return appRegistry;
+}
+
+/** Hands a publishing request to the publish holder. */
+export function prePublishThread(
+  request: Parameters<PageHolders['pageHolderEvents']['prePublishThread']>[1],
+) {
+  withPageHolders((events, registry) => events.prePublishThread(registry, request));
 }
 
 export function BlocWrapper({ children }: { children: ReactNode }) {

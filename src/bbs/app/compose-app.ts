@@ -1,7 +1,5 @@
-import { appBlocRegistry } from '@/bbs/app/bloc-wrapper';
+import { prePublishThread } from '@/bbs/app/bloc-wrapper';
 import { appRouteTable } from '@/bbs/app/route-table';
-import { EventPrePublishThread } from '@/bbs/bloc/thread/publish/publish-event';
-import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
 import { FlavorConfig } from '@/bbs/config/flavor-config';
 import { GlobalConfig } from '@/bbs/manager/global-config';
 import { UniLinkManager } from '@/bbs/manager/uni-link-manager';
@@ -26,7 +24,7 @@ export function composeApp(): void {
       isLoggedIn: () => UserManager.instance.isLoggedIn,
       login: (context) => UserManager.instance.login(context),
     },
-    prePublishThread: (request) => appBlocRegistry().get(PublishBloc).add(new EventPrePublishThread(request)),
+    prePublishThread,
   });
   navigationSeams.startLinkIntake = () => void UniLinkManager.instance;
   GlobalConfig.seams.cancelDeepLinks = () => UniLinkManager.started?.cancel();

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { lazyPage as page, retryFailedPages } from '@/bbs/navigation/lazy-page';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { appPageHolders } from '@/bbs/app/bloc-wrapper';
+import { lazyPage, retryFailedPages } from '@/bbs/navigation/lazy-page';
 import type { RouteArguments, RouteName, RouteTable } from '@/bbs/navigation/route-arguments';
 import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/utils/forum-kind';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
@@ -15,7 +16,17 @@ import { SelectionModel } from '@/bbs/model/selection-model';
 import type { QBNavigation as QBNavigationView } from '@/bbs/ui/app/navigation/qb-navigation';
 import { SplashPage } from '@/bbs/ui/pages/splash/splash-page';
 
-// Off the main road: each page is its own chunk, loaded when first pushed.
+/**
+ * A page off the main road: its own chunk, loaded when first pushed, and drawn once the page
+ * holders are in as well. Every page of the table comes through here, so none joins the start chunk.
+ */
+function page<K extends string, P extends object>(
+  load: () => Promise<{ [key in K]: (props: P) => ReactNode }>,
+  exportName: K,
+): (props: P) => ReactElement {
+  return lazyPage(async () => (await Promise.all([load(), appPageHolders()]))[0], exportName);
+}
+
 const AnnouncementListPage = page(
   () => import('@/bbs/ui/pages/home/announcement-list-page'),
   'AnnouncementListPage',
@@ -161,7 +172,7 @@ function forumPage(request: ThreadListOptionsRequest | undefined): ReactElement 
  */
 let loadedNavigation: typeof QBNavigationView | undefined;
 const loadNavigation = () =>
-  import('@/bbs/ui/app/navigation/qb-navigation').then((module) => {
+  Promise.all([import('@/bbs/ui/app/navigation/qb-navigation'), appPageHolders()]).then(([module]) => {
     loadedNavigation = module.QBNavigation;
     return module;
   });

@@ -9,7 +9,7 @@ import {
   capitalisedFlavorName,
   flavorTypeByName,
 } from '@/bbs/config/flavor-type';
-import { BBSApi } from '@/bbs/data/api/bbs-api';
+import { apiHosts } from '@/bbs/data/http/api-hosts';
 import { Broadcast } from '@/bbs/utils/broadcast';
 import { isEmptyValue } from '@/bbs/utils/empty-util';
 import { LogUtil } from '@/bbs/utils/log-util';
@@ -117,13 +117,13 @@ export class FlavorConfig {
       if (named) FlavorConfig.type = named;
       else config.flavorName = undefined;
     }
-    if (!isEmptyValue(config.bbsHost)) BBSApi.bbsHost = config.bbsHost!;
+    if (!isEmptyValue(config.bbsHost)) apiHosts.bbs = config.bbsHost!;
     if (!isEmptyValue(config.passportHost)) {
       void QPSDK.instance;
       QPSDK.host = config.passportHost!;
     }
     if (!isEmptyValue(config.notifyHost)) {
-      BBSApi.notifyHost = config.notifyHost!;
+      apiHosts.notify = config.notifyHost!;
       LogUtil.log(`notify api update to ${config.notifyHost}`);
     }
     if (!isEmptyValue(config.adHost)) QuorvelAd.host = config.adHost!;

@@ -1,4 +1,4 @@
-import { HttpUtil } from '@/bbs/data/http/http-util';
+import { nativeAgent } from '@/bbs/data/http/native-agent';
 import type { AppConfig } from '@/bbs/data/protocol/response/app-config';
 import { QVCacheManager } from '@/bbs/manager/cache-manager';
 import { StorageManager } from '@/bbs/manager/storage-manager';
@@ -69,7 +69,7 @@ export class GlobalConfig {
 
   static set userAgentNative(value: string) {
     GlobalConfig._userAgentNative = value;
-    HttpUtil.instance.userAgentNative = value;
+    nativeAgent.set(value);
   }
 
   static initOnce(): void {

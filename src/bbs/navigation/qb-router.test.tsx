@@ -1,8 +1,9 @@
+import { appPageHolders } from '@/bbs/app/bloc-wrapper';
 import { composeApp } from '@/bbs/app/compose-app';
 import { FlavorConfig } from '@/bbs/config/flavor-config';
 import { FlavorType } from '@/bbs/config/flavor-type';
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DialogRoute } from '@/bbs/navigation/dialog-route';
 import { FadeRoute } from '@/bbs/navigation/fade-route';
 import { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
@@ -18,6 +19,10 @@ import { LogUtil } from '@/bbs/utils/log-util';
 
 // The navigator is handed the app's pages at start, as the entry does.
 composeApp();
+// Pages wait for the page holders' chunk; it is loaded once here, not under a page's time-out.
+beforeAll(async () => {
+  await appPageHolders();
+});
 
 // The board pages load their lists; the route table is only asked which one it picks.
 vi.mock('@/bbs/ui/pages/thread/forum/forum-page', () => ({

@@ -21,7 +21,7 @@ import { UpdateManager } from '@/bbs/manager/update-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
 import { UserModel } from '@/bbs/model/user-model';
 import { LogUtil } from '@/bbs/utils/log-util';
-import { appBlocRegistry } from '@/bbs/app/bloc-wrapper';
+import { appBlocRegistry, appPageHolders } from '@/bbs/app/bloc-wrapper';
 
 let initOnce: MockInstance<() => void>;
 let showUpdateDialog: MockInstance<(info: UpdateInfo) => Promise<void>>;
@@ -149,12 +149,12 @@ describe('GlobalBloc in the app registry', () => {
     ['a login', () => UserManager.seams.login(context, user()), EventUserLogin],
     ['a refresh', () => UserManager.seams.updateInfo(context, user()), EventUserUpdateInfo],
     ['a logout', () => UserManager.seams.logout(context), EventUserLogout],
-  ])('hands %s of the user manager to UserBloc', (_name, report, eventClass) => {
-    const add = vi.spyOn(appBlocRegistry().get(UserBloc), 'add').mockImplementation(() => {});
+  ])('hands %s of the user manager to UserBloc', async (_name, report, eventClass) => {
+    const add = vi.spyOn((await appPageHolders()).get(UserBloc), 'add').mockImplementation(() => {});
 
     report();
 
-    expect(add).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(1));
     expect(add.mock.calls[0]?.[0]).toBeInstanceOf(eventClass);
   });
 });

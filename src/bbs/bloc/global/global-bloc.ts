@@ -1,6 +1,5 @@
 import { Bloc, type Emitter } from '@/bloc-core';
 import { GlobalConfig } from '@/bbs/manager/global-config';
-import { BBSApi } from '@/bbs/data/api/bbs-api';
 import { UpdateManager } from '@/bbs/manager/update-manager';
 import {
   EventCheckUpdate,
@@ -16,6 +15,9 @@ import {
   type GlobalState,
 } from '@/bbs/bloc/global/global-state';
 import { safeRun } from '@/bbs/utils/safe-run';
+
+/** The forum API with the HTTP client under it, loaded with the first request: the splash draws first. */
+const forumApi = () => import('@/bbs/data/api/bbs-api').then((module) => module.BBSApi);
 
 /** What belongs to the app as a whole: its configuration, the update check and switching the main tab. */
 export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
@@ -42,12 +44,12 @@ export class GlobalBloc extends Bloc<GlobalEvent, GlobalState> {
 
   private async _onInitApp(emit: Emitter<GlobalState>): Promise<void> {
     // A failed reload clears the previous configuration.
-    GlobalConfig.appConfig = await BBSApi.queryAppConfig();
+    GlobalConfig.appConfig = await (await forumApi()).queryAppConfig();
     emit(new StateConfigLoaded());
   }
 
   private async _onCheckUpdate(emit: Emitter<GlobalState>): Promise<void> {
-    const info = await BBSApi.queryUpdate();
+    const info = await (await forumApi()).queryUpdate();
     if (info?.available === true) {
       this._hasNewVersion = true;
       await UpdateManager.instance.showUpdateDialog(info);

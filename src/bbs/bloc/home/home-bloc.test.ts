@@ -32,7 +32,8 @@ import { HomeRecommend } from '@/bbs/data/protocol/response/home-recommend';
 import { LatestTopic } from '@/bbs/data/protocol/response/latest-topic';
 import { RecommendForums } from '@/bbs/data/protocol/response/recommend-forums';
 import { UserManager } from '@/bbs/manager/user-manager';
-import { appBlocRegistry, createAppRegistry } from '@/bbs/app/bloc-wrapper';
+import { appPageHolders, createAppRegistry } from '@/bbs/app/bloc-wrapper';
+import { registerPageHolders } from '@/bbs/app/page-holders';
 import { LogUtil } from '@/bbs/utils/log-util';
 
 const network = vi.hoisted(() => ({
@@ -264,6 +265,7 @@ describe('HomeBloc in the app registry', () => {
   it('reloads the channels when the board order was saved through the same registry', async () => {
     network.getStatus.mockResolvedValue(offline);
     const registry = createAppRegistry();
+    registerPageHolders(registry);
     vi.spyOn(BBSApi, 'updateFavoriteForums').mockResolvedValue(true);
     const home = registry.get(HomeBloc);
     await flushMicrotasks();
@@ -276,7 +278,7 @@ describe('HomeBloc in the app registry', () => {
 
   it('reloads the channels when a forum login completes', async () => {
     network.getStatus.mockResolvedValue(offline);
-    const home = appBlocRegistry().get(HomeBloc);
+    const home = (await appPageHolders()).get(HomeBloc);
     await flushMicrotasks();
     await expectStates(home, () => UserManager.seams.queryHomeForums(undefined), [StateHomeForumsLoaded]);
   });

@@ -8,6 +8,7 @@ import { apiBaseOf } from '@/bbs/data/http/api-base';
 import { ConnectivityInterceptors } from '@/bbs/data/http/interceptors/connectivity-interceptors';
 import { LogsInterceptors } from '@/bbs/data/http/interceptors/logs-interceptors';
 import { ResponseInterceptors } from '@/bbs/data/http/interceptors/response-interceptors';
+import { nativeAgent } from '@/bbs/data/http/native-agent';
 import { isPlainMap } from '@/bbs/data/http/plain-map';
 import { ResponseResult } from '@/bbs/data/http/response-result';
 import { sessionSeam, type HttpSession } from '@/bbs/data/http/session-seam';
@@ -77,7 +78,13 @@ export class HttpUtil {
   private static _instance: HttpUtil | undefined;
 
   static get instance(): HttpUtil {
-    HttpUtil._instance ??= new HttpUtil();
+    if (!HttpUtil._instance) {
+      const util = new HttpUtil();
+      nativeAgent.follow((value) => {
+        util.userAgentNative = value;
+      });
+      HttpUtil._instance = util;
+    }
     return HttpUtil._instance;
   }
 

@@ -55,4 +55,32 @@ describe('ThreadListCarouselHeader', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(activeDot()).toBe(1);
   });
+
+  it('drawn ahead of the screen, shows its first picture alone; on screen it turns, off it stands still', () => {
+    let report: (onScreen: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (onScreen) => callback([{ isIntersecting: onScreen }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container, activeDot } = renderHeader(3);
+    const pictures = () => container.querySelectorAll('.thread-list-carousel-header__picture img');
+    expect(pictures()).toHaveLength(1);
+    expect(container.querySelector('.qv-swiper')).toBeNull();
+
+    act(() => report(true));
+    expect(container.querySelectorAll('.qv-swiper__dot')).toHaveLength(3);
+    act(() => vi.advanceTimersByTime(5000));
+    expect(activeDot()).toBe(1);
+
+    act(() => report(false));
+    act(() => vi.advanceTimersByTime(15_000));
+    expect(activeDot()).toBe(1);
+    expect(container.querySelectorAll('.qv-swiper__dot')).toHaveLength(3);
+  });
 });

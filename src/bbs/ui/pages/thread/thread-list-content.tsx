@@ -59,6 +59,8 @@ const headerRows = 2;
 /** Rows drawn beyond the visible part, so pictures are on their way before they scroll in. */
 const overscan = { top: 600, bottom: 1200 };
 const chunk = { main: 1200, reverse: 600 };
+/** Rows that fill a phone's screen: drawn at once when the first answer comes. */
+const firstScreenRows = 8;
 const noAds: NewsFeedAds = { interval: 0, banners: [] };
 
 /** The feed ads of the list's board, asked for once per board while the list is shown. */
@@ -273,6 +275,8 @@ export function ThreadListContent({
           computeItemKey={entryKey}
           itemContent={(index) => buildEntry(index + headerRows)}
           increaseViewportBy={overscan}
+          // The rows of the first screen come with the answer's own render, not a measuring pass later.
+          initialItemCount={Math.min(firstScreenRows, slots.count - headerRows)}
           // New rows come in chunks, so most frames of a fling mount none.
           overscan={chunked ? chunk : 0}
         />

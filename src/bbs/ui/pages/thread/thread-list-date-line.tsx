@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
 import { formatTimestamp } from '@/bbs/utils/format-timestamp';
 import { isNotEmptyValue } from '@/bbs/utils/empty-util';
@@ -11,11 +12,11 @@ export interface ThreadListDateLineProps {
 
 /** The date text, the source label where the row shows one, 5 px and the pin mark. */
 export function ThreadListDateLine({ thread, showSourceLabel = false }: ThreadListDateLineProps) {
+  // Formatted when the row is made, not at each of its draws.
+  const dateText = useMemo(() => formatTimestamp(thread.dateline, { isChinese: false }), [thread.dateline]);
   return (
     <div className="thread-list-date-line">
-      <span className="thread-list-date-line__date">
-        {formatTimestamp(thread.dateline, { isChinese: false })}
-      </span>
+      <span className="thread-list-date-line__date">{dateText}</span>
       {showSourceLabel && isNotEmptyValue(thread.sourceChannel) && (
         <span className="thread-list-date-line__source">{thread.sourceChannel}</span>
       )}

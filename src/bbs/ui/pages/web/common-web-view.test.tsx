@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appPageHolders } from '@/bbs/app/bloc-wrapper';
 import { composeApp } from '@/bbs/app/compose-app';
 import { NavigatorController } from '@/bbs/navigation/navigator-controller';
 import { PageNavigator } from '@/bbs/navigation/page-navigator';
@@ -8,6 +9,10 @@ import { LogUtil } from '@/bbs/utils/log-util';
 import { setWebFrameFactory, type WebFrame, type WebFrameCallbacks } from '@/platform/web-frame';
 
 composeApp();
+// Pages wait for the page holders' chunk; it is loaded once here, not under a page's time-out.
+beforeAll(async () => {
+  await appPageHolders();
+});
 
 let callbacks: WebFrameCallbacks;
 let attached: string[];
