@@ -58,7 +58,7 @@ test('an SMS login with the button counting down, the same count on the registra
   page,
 }) => {
   await standin.script('passport', '/sdk/sms/send.e', [
-    { envelope: { code: 1, msg: '', d: { leftTimeDownCnt: 6 } } },
+    { envelope: { code: 1, msg: '', d: { leftTimeDownCnt: 10 } } },
   ]);
   const login = await openLogin(page);
   await login.getByText('动态验证码登录').click();
@@ -66,7 +66,7 @@ test('an SMS login with the button counting down, the same count on the registra
   await form.getByPlaceholder('输入手机号').fill('+64210001000');
   await form.getByText('获取验证码').click();
   await expect(page.getByText('发送成功')).toBeVisible();
-  await expect(form.getByText('(5)重新获取')).toBeVisible();
+  await expect(form.getByText('(9)重新获取')).toBeVisible();
   await expect(form.getByPlaceholder('输入验证码')).toBeFocused();
   await shot(page, 'login-code-counting');
   const sent = await standin.requests({ service: 'passport', path: '/sdk/sms/send.e' });
@@ -79,10 +79,10 @@ test('an SMS login with the button counting down, the same count on the registra
   const register = page.getByTestId('qp-register-page');
   await expect(register).toBeVisible();
   const phoneForm = shownTab(register);
-  await expect(phoneForm.getByText(/^\([1-4]\)重新获取$/)).toBeVisible();
+  await expect(phoneForm.getByText(/^\([1-8]\)重新获取$/)).toBeVisible();
   await phoneForm.getByPlaceholder('输入手机号').fill('+64210007777');
   await phoneForm.getByText(/重新获取$/).click();
-  await expect(phoneForm.getByText('获取验证码')).toBeVisible({ timeout: 6000 });
+  await expect(phoneForm.getByText('获取验证码')).toBeVisible({ timeout: 10_000 });
   expect(await standin.requests({ service: 'passport', path: '/sdk/sms/send.e' })).toHaveLength(1);
 
   await register.getByRole('button', { name: '返回' }).click();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QPAvatar } from '@/passport-sdk/ui/widget/qp-avatar';
 import { QPInput, QPInputPassword } from '@/passport-sdk/ui/widget/qp-input';
 import { QPTextController } from '@/passport-sdk/ui/widget/qp-text-controller';
 import { QPGetRandomName } from '@/passport-sdk/ui/widget/qp-verify-button';
@@ -88,5 +89,20 @@ describe('QPGetRandomName', () => {
     act(() => vi.advanceTimersByTime(1));
     fireEvent.click(screen.getByText('生成用户名'));
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('QPAvatar', () => {
+  it('shows only the default picture without an address, and the default one until a picture loads', () => {
+    const { rerender, container } = render(<QPAvatar url="" width={60} height={60} />);
+    expect(container.querySelectorAll('[data-picture="ic_avatar_default"]')).toHaveLength(1);
+    expect(container.querySelector('img')).toBeNull();
+    rerender(<QPAvatar url="/demo-images/avatar/1.svg" width={60} height={60} />);
+    const img = container.querySelector('img')!;
+    expect(img.style.visibility).toBe('hidden');
+    expect(container.querySelector('[data-picture="ic_avatar_default"]')).not.toBeNull();
+    fireEvent.load(img);
+    expect(img.style.visibility).toBe('visible');
+    expect(container.querySelector('[data-picture="ic_avatar_default"]')).toBeNull();
   });
 });
