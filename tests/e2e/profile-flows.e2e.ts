@@ -204,3 +204,72 @@ test('an accepted deletion that is not under way leaves the page open', async ({
   await expect(deletion).toBeVisible();
   await expect(page.getByTestId('mine-user-card')).toHaveAttribute('data-logged-in', 'true');
 });
+
+test('"立即设置" on an account without a password: the first password, then the e-mail without asking for it again', async ({
+  page,
+}) => {
+  await consentGivenBefore(page);
+  await page.goto('/');
+  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('mine-user-card').click();
+  const login = page.getByTestId('qp-login-page');
+  await login.getByText('动态验证码登录').click();
+  const form = login.getByRole('tabpanel').filter({ visible: true });
+  await form.getByPlaceholder('输入手机号').fill('+64210004001');
+  await form.getByPlaceholder('输入验证码').fill('246810');
+  await form.getByText('登录', { exact: true }).click();
+  await expect(login).toHaveCount(0);
+  await expect(page.getByTestId('mine-user-card')).toHaveAttribute('data-logged-in', 'true');
+  await page.getByTestId('mine-user-card').click();
+  const profile = page.getByTestId('qp-edit-info-page');
+  const prompt = profile.getByTestId('qp-profile-prompt');
+  await expect(prompt).toContainText('• 设置密码    •绑定邮箱');
+  await expect(row(profile, '密码修改')).toHaveText('密码修改设置密码');
+
+  await prompt.getByText('立即设置', { exact: true }).click();
+  const create = page.getByTestId('qp-create-password-page');
+  await expect(create).toBeVisible();
+  await shot(page, 'create-password');
+  await create.getByPlaceholder('输入新密码', { exact: true }).fill('first567');
+  await create.getByPlaceholder('再次输入新密码').fill('first567');
+  await create.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('设置成功, 即将跳转到【绑定邮箱】')).toBeVisible();
+  const email = page.getByTestId('qp-edit-email-page');
+  await expect(email).toBeVisible({ timeout: 5000 });
+  await expect(email.getByPlaceholder('输入密码')).toHaveCount(0);
+  await email.getByPlaceholder('输入新邮箱').fill('amei@example.com');
+  await email.getByPlaceholder('输入邮箱验证码').fill(MAIL_CODE);
+  await email.getByText('确定', { exact: true }).click();
+  await expect(email).toHaveCount(0);
+  await expect(row(profile, '邮箱')).toHaveText('邮箱amei@example.com');
+  await expect(row(profile, '密码修改')).toHaveText('密码修改去修改');
+  await expect(prompt).toHaveCount(0);
+  const [change] = await standin.requests({ service: 'passport', path: '/sdk/member/changeEmail.v3.e' });
+  expect((change as unknown as { decrypted: { d: Record<string, unknown> } }).decrypted.d).toMatchObject({
+    uid: 'p4001',
+    password: 'first567',
+  });
+});
+
+test('an e-mail set on an account whose user name is still to choose confirms the name', async ({ page }) => {
+  const profile = await openProfile(page, 'm4003');
+  await row(profile, '邮箱').click();
+  const email = page.getByTestId('qp-edit-email-page');
+  await email.getByPlaceholder('输入密码').fill(PASSWORD);
+  await email.getByPlaceholder('输入新邮箱').fill('m4003@example.org');
+  await email.getByPlaceholder('输入邮箱验证码').fill(MAIL_CODE);
+  await email.getByText('确定', { exact: true }).click();
+  const confirm = page.getByTestId('qp-confirm-username-page');
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByPlaceholder('输入新用户名')).toHaveValue('m4003');
+  await expect(confirm.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await shot(page, 'confirm-username');
+  await confirm.getByPlaceholder('输入新用户名').fill('amei4003');
+  await confirm.getByText('确定', { exact: true }).click();
+  await answerDialog(page, '用户名一旦设置后将无法修改');
+  await expect(confirm).toHaveCount(0);
+  await expect(email).toHaveCount(0);
+  await expect(row(profile, '用户名')).toHaveText('用户名amei4003');
+  await expect(row(profile, '邮箱')).toHaveText('邮箱m4003@example.org');
+});
