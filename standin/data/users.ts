@@ -24,6 +24,8 @@ export interface DemoAccount {
   /** 1 once the user chose the user name. */
   isActiveUsername?: number;
   isBindWechat?: number;
+  /** 0 for an e-mail that was never verified; without it an e-mail counts as verified. */
+  isActiveEmail?: number;
   deleteInProgress?: boolean;
   regMethod?: string;
   /** Unix seconds. */
@@ -102,6 +104,22 @@ function account(forumUid: string, nickname: string, avatar: number): DemoAccoun
   };
 }
 
+/**
+ * Accounts for the profile's flows, one per starting point: no password yet (phone login),
+ * an e-mail never verified, a user name still to choose, a pair whose e-mail and phone the
+ * other wants (so a change of either offers a merge), and one to delete.
+ */
+function profileAccounts(make: typeof account): DemoAccount[] {
+  return [
+    { ...make('4001', '还没密码的阿梅', 6), email: '', password: '', regMethod: 'phone' },
+    { ...make('4002', '邮箱待验证', 7), isActiveEmail: 0 },
+    { ...make('4003', '', 8), username: 'm4003', isActiveUsername: 0, regMethod: 'phone' },
+    make('4004', '想合并的大卫', 9),
+    { ...make('4005', '旧号大卫', 0), email: 'david@example.com', phone: '+64210004455' },
+    make('4006', '准备注销的阿杰', 1),
+  ];
+}
+
 export function buildAccounts(): AccountStore {
   // The first four are the forum's demo viewer and its three known members (same nicknames and
   // avatars); the last has no forum member yet, so its first login creates one.
@@ -123,6 +141,7 @@ export function buildAccounts(): AccountStore {
     },
     // An account whose deletion has started.
     { ...account('3002', '要走的老王', 5), deleteInProgress: true },
+    ...profileAccounts(account),
   ];
   const store: AccountStore = { accounts, tokens: {} };
   for (const a of accounts) issueAccountToken(store, a.uid, DEMO_TOKEN_SERIAL);

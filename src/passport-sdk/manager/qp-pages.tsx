@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { QPPageContext } from '@/passport-sdk/manager/qp-page-context';
 import { QPPageName } from '@/passport-sdk/manager/qp-page-name';
-import { QPSDK } from '@/passport-sdk/manager/qp-sdk';
+import { QPSDK, type QPOpenArguments } from '@/passport-sdk/manager/qp-sdk';
 
 // The pages load with their first opening, not with the app.
 const LoginAccountPage = lazy(() =>
@@ -9,6 +9,10 @@ const LoginAccountPage = lazy(() =>
 );
 const RegisterPage = lazy(() =>
   import('@/passport-sdk/ui/page/register-page').then((m) => ({ default: m.RegisterPage })),
+);
+
+const EditInfoPage = lazy(() =>
+  import('@/passport-sdk/ui/page/edit-info-page').then((m) => ({ default: m.EditInfoPage })),
 );
 
 function page(Page: typeof LoginAccountPage) {
@@ -25,3 +29,17 @@ function page(Page: typeof LoginAccountPage) {
 
 QPSDK.pages.set(QPPageName.login, page(LoginAccountPage));
 QPSDK.pages.set(QPPageName.register, page(RegisterPage));
+QPSDK.pages.set(QPPageName.info, (args: QPOpenArguments, entry: QPPageContext) => (
+  <Suspense
+    fallback={
+      <div className="qp-page-loading" style={{ position: 'absolute', inset: 0, background: '#fff' }} />
+    }
+  >
+    <EditInfoPage
+      context={entry}
+      uid={args.uid}
+      showLogout={args.showLogout === true}
+      toBindEmail={args.toBindEmail === true}
+    />
+  </Suspense>
+));

@@ -50,7 +50,7 @@ export function userJson(account: DemoAccount, token?: string): Record<string, u
     isAudit: 0,
     isActivePassword: account.password === '' ? 0 : 1,
     isActiveUsername: account.isActiveUsername ?? 0,
-    isActiveEmail: account.email === '' ? 0 : 1,
+    isActiveEmail: account.email === '' ? 0 : (account.isActiveEmail ?? 1),
     isActivePhone: account.phone === '' ? 0 : 1,
     isPasswordProtected: 0,
     isBindWechat: account.isBindWechat ?? 0,
@@ -145,6 +145,8 @@ function changeContact(
   const other = store.accounts.find((a) => a !== account && a[field] === value);
   if (other === undefined) {
     account[field] = value;
+    // The code that came with it verified the address.
+    if (field === 'email') account.isActiveEmail = 1;
     return ok(userJson(account));
   }
   store.mergeOffers = [
@@ -325,16 +327,23 @@ export const operations: Record<string, Operation> = {
     const uid = text(d, 'uid');
     const anotherUid = text(d, 'anotherUid');
     const currentUid = text(d, 'currentUid');
-    const offer = (store.mergeOffers ?? []).find((o) => o.uid === uid && o.anotherUid === anotherUid);
-    if (offer === undefined || (currentUid !== uid && currentUid !== anotherUid))
-      return fail('没有待合并的账号');
-    const kept = byUid(store, uid);
-    const merged = byUid(store, anotherUid);
+    // The client names the other account as "uid" and its own as "anotherUid"; the account that
+    // asked for the change is kept, and it must be the one signed in.
+    const offer = (store.mergeOffers ?? []).find(
+      (o) =>
+        currentUid === o.uid &&
+        ((o.uid === uid && o.anotherUid === anotherUid) || (o.uid === anotherUid && o.anotherUid === uid)),
+    );
+    if (offer === undefined) return fail('没有待合并的账号');
+    const kept = byUid(store, offer.uid);
+    const merged = byUid(store, offer.anotherUid);
     if (kept === undefined || merged === undefined) return fail('用户不存在');
     store.mergeOffers = (store.mergeOffers ?? []).filter((o) => o !== offer);
     store.accounts = store.accounts.filter((a) => a !== merged);
     withdrawAccountTokens(store, merged.uid);
+    withdrawAccountTokens(store, kept.uid);
     kept[offer.field] = offer.value;
+    if (offer.field === 'email') kept.isActiveEmail = 1;
     return login(store, kept, now);
   },
 

@@ -115,9 +115,9 @@ export class QuorvelPassportApi {
     return result;
   }
 
-  static async deleteAccount(password: string, username: string): Promise<User | undefined> {
+  static async deleteAccount(password: string, username: string | undefined): Promise<User | undefined> {
     QuorvelPassportApi._userDelete ??= address('/member/delete.e');
-    const data: Params = { username, password };
+    const data: Params = { username: orNull(username), password };
     const result = await post('/member/delete.e', data, true, QuorvelPassportApi._userDelete);
     if (!withData(result)) return undefined;
     LoadingUtil.showSuccess('操作成功');
@@ -171,11 +171,11 @@ export class QuorvelPassportApi {
     avatarUrl: string,
     nickname: string,
     password: string,
-    sex: string,
+    sex: string | undefined,
     uid: string,
     unionId: string,
   ): Promise<User | undefined> {
-    const data: Params = { packageName: null, uid, unionId, avatarUrl, nickname, sex, password };
+    const data: Params = { packageName: null, uid, unionId, avatarUrl, nickname, sex: orNull(sex), password };
     const result = await post('/member/bindWechat.v3.e', data);
     return withData(result) ? changed(result, '绑定成功') : undefined;
   }
@@ -238,8 +238,16 @@ export class QuorvelPassportApi {
     return undefined;
   }
 
-  static async migrate(anotherUid: string, currentUid: string, uid: string): Promise<User | undefined> {
-    const result = await post('/migration/migrate.v3.e', { uid, anotherUid, currentUid } satisfies Params);
+  static async migrate(
+    anotherUid: string | undefined,
+    currentUid: string | undefined,
+    uid: string | undefined,
+  ): Promise<User | undefined> {
+    const result = await post('/migration/migrate.v3.e', {
+      uid: orNull(uid),
+      anotherUid: orNull(anotherUid),
+      currentUid: orNull(currentUid),
+    } satisfies Params);
     if (!withData(result)) return undefined;
     LoadingUtil.dismiss();
     return User.fromJson(result.data);
