@@ -14,6 +14,7 @@ import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
 import { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
 import { UserBloc } from '@/bbs/bloc/user/user-bloc';
 import { EventUserLogin, EventUserLogout, EventUserUpdateInfo } from '@/bbs/bloc/user/user-event';
+import { PushManager } from '@/bbs/manager/push-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
 
 /**
@@ -27,7 +28,10 @@ export function createAppRegistry(): BlocRegistry {
     { key: HomeBloc, create: () => new HomeBloc() },
     { key: CommunityBloc, create: () => new CommunityBloc() },
     { key: SearchBloc, create: () => new SearchBloc() },
-    { key: UserBloc, create: () => new UserBloc() },
+    {
+      key: UserBloc,
+      create: () => new UserBloc({ registerPushDevice: () => PushManager.instance.registerDevice() }),
+    },
     { key: ThreadBloc, create: () => new ThreadBloc() },
     { key: FavoriteBloc, create: () => new FavoriteBloc(() => registry.get(HomeBloc)) },
     { key: PublishBloc, create: () => new PublishBloc() },
