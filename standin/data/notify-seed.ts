@@ -1,5 +1,6 @@
 import type { JsonValue } from './json';
 import { threadLink, type DemoThread, type ForumData } from './forum';
+import { extraNotifyMessages } from './notify-extra-seed';
 
 // The notification API's demo data: devices registered for push and one user's messages.
 
@@ -299,5 +300,7 @@ export function buildNotifyData(forum: ForumData): NotifyData {
     // The four newest are unread.
     read: index >= 4,
   }));
+  messages.push(...extraNotifyMessages(forum, now, messages.length + 1));
+  messages.sort((a, b) => b.createdAt - a.createdAt);
   return { devices: [], messages, messagesOf: forum.viewerUid, sessions: new Map() };
 }

@@ -1,5 +1,6 @@
 import { notifyFail } from '../../core/envelope';
 import type { ServiceDefinition } from '../../core/service-app';
+import { demoImageRoutes } from '../bbs/demo-images';
 import { deviceRoutes } from './device-routes';
 import { notificationRoutes } from './notification-routes';
 import { isNotificationPath } from './notify-paths';
@@ -21,7 +22,8 @@ function headerText(value: string | string[] | undefined): string | undefined {
 export const notifyService: ServiceDefinition = {
   name: 'notify',
   kind: 'api',
-  routes: [notifySession, deviceRoutes, notificationRoutes],
+  // The messages' avatars and thumbnails are drawn here too, as the forum's are.
+  routes: [notifySession, deviceRoutes, notificationRoutes, demoImageRoutes],
   screen(request, record, ctx) {
     record.signature = checkNotifySign({
       sign: headerText(request.headers['x-sign']),

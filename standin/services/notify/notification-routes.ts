@@ -1,6 +1,8 @@
 import { notifyFail, notifyOk } from '../../core/envelope';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../../core/service-app';
+import type { StandinContext } from '../../core/context';
+import type { JsonValue } from '../../data/json';
 import type { NotifyMessage } from '../../data/notify-seed';
 import { notifySessionOf } from './notify-session';
 
@@ -29,6 +31,37 @@ function unreadCounts(messages: readonly NotifyMessage[]) {
 
 const LOGIN_NEEDED = notifyFail(401, '请先登录');
 
+const absolute = (origin: string, path: JsonValue | undefined): JsonValue | undefined =>
+  typeof path === 'string' && path.startsWith('/') ? `${origin}${path}` : path;
+
+/** A message as sent: its pictures on this host, as the client reached it, its pages on the web host. */
+function wireMessage(message: NotifyMessage, request: FastifyRequest, ctx: StandinContext): NotifyMessage {
+  const pictures = `${request.protocol}://${request.host}`;
+  // The first allowed origin is the web host's actual one (its port may have been chosen at start).
+  const pages = ctx.allowedOrigins[0] ?? ctx.settings.hosts.web.origin;
+  const { sourceUser, relatedData } = message;
+  // The messages keep their distance from the demo moment, counted back from now: a running app
+  // shows them as today's, yesterday's and older ones, and every stamp lies in the past.
+  const shift = Date.now() - ctx.data.current.forum.now * 1000;
+  const image = relatedData['image'];
+  return {
+    ...message,
+    createdAt: message.createdAt + Math.max(0, shift),
+    sourceUser: {
+      ...sourceUser,
+      avatarUrl: absolute(pictures, sourceUser['avatarUrl']) ?? '',
+      url: absolute(pages, sourceUser['url']) ?? '',
+    },
+    relatedData: {
+      ...relatedData,
+      url: absolute(pages, relatedData['url']) ?? '',
+      ...(typeof image === 'object' && image !== null && !Array.isArray(image)
+        ? { image: { ...image, url: absolute(pictures, image['url']) ?? '' } }
+        : {}),
+    },
+  };
+}
+
 /** The message list: one page at a time, read marks and removal, each for the session's member only. */
 export const notificationRoutes: RouteModule = (app, ctx) => {
   const messagesOf = (uid: string) => {
@@ -47,7 +80,9 @@ export const notificationRoutes: RouteModule = (app, ctx) => {
     return notifyOk({
       likeAndCollectCount: unreadOf(all, likeKinds),
       commentCount: unreadOf(all, commentKinds),
-      notifyList: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+      notifyList: all
+        .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+        .map((m) => wireMessage(m, request, ctx)),
     });
   });
 

@@ -211,7 +211,8 @@ describe('endpoints', () => {
     expect(first.data.notifyList).toHaveLength(10);
     expect(first.data).toMatchObject({ likeAndCollectCount: 2, commentCount: 1 });
     expect(first.data.notifyList[0]).toMatchObject({ id: 'n1', type: 'LIKE', read: false });
-    expect((await call('/api/notifications/query?page=2')).body.data.notifyList).toHaveLength(2);
+    expect((await call('/api/notifications/query?page=3')).body.data.notifyList).toHaveLength(8);
+    expect((await call('/api/notifications/query?page=4')).body.data.notifyList).toEqual([]);
     expect((await call('/api/notifications/query?page=0')).body.code).toBe(1);
 
     expect((await call('/api/notifications/markAsRead?notifyId=n1')).body.data).toEqual({
@@ -227,7 +228,7 @@ describe('endpoints', () => {
     const remove = () => call('/api/notifications/remove?notifyId=n2', { method: 'DELETE' });
     expect((await remove()).body.data).toBe(true);
     expect((await remove()).body.data).toBe(false);
-    expect((await call('/api/notifications/query?page=2')).body.data.notifyList).toHaveLength(1);
+    expect((await call('/api/notifications/query?page=3')).body.data.notifyList).toHaveLength(7);
 
     await fetch(`${standin.urls.control}/reset`, {
       method: 'POST',
@@ -302,22 +303,24 @@ describe('who a session and a device belong to', () => {
 
 describe('demo messages', () => {
   async function allMessages() {
-    const pages = await Promise.all([1, 2].map((page) => call(`/api/notifications/query?page=${page}`)));
+    const pages = await Promise.all([1, 2, 3].map((page) => call(`/api/notifications/query?page=${page}`)));
     return pages.flatMap((p) => p.body.data.notifyList) as Array<{
       id: string;
       type: string;
       relatedType: string;
       sourceUser: Record<string, unknown>;
       sourceContent: string;
-      relatedData: { threadId: string; title: string; url: string };
+      relatedData: { threadId: string; title: string; url: string; image: { url: string } };
       createdAt: number;
+      read: boolean;
     }>;
   }
 
   it('cover every message type and related type the messages tab knows, newest first', async () => {
     const messages = await allMessages();
     expect(new Set(messages.map((m) => m.type))).toEqual(
-      new Set(['LIKE', 'COMMENT', 'THREAD', 'REPLY', 'MENTION', 'COLLECT', 'SUBSCRIBE', 'SYSTEM']),
+      // And one kind the app does not know.
+      new Set(['LIKE', 'COMMENT', 'THREAD', 'REPLY', 'MENTION', 'COLLECT', 'SUBSCRIBE', 'SYSTEM', 'VOTE']),
     );
     expect(new Set(messages.map((m) => m.relatedType))).toEqual(
       new Set(['THREAD', 'ARTICLE', 'COMMENT', 'USER', 'STORE']),
@@ -325,7 +328,37 @@ describe('demo messages', () => {
     expect(new Set(messages.map((m) => m.id)).size).toBe(messages.length);
     const times = messages.map((m) => m.createdAt);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(Math.max(...times)).toBeLessThan(standin.context.data.current.forum.now * 1000);
+    expect(Math.max(...times)).toBeLessThan(Date.now());
+  });
+
+  it('show pictures and pages by full address, from today back into the year before', async () => {
+    const messages = await allMessages();
+    const day = 86400_000;
+    // Dated back from now, as far as they lie before the demo moment.
+    const now = Date.now();
+    const thumbnails = messages.map((m) => m.relatedData.image.url).filter((url) => url !== '');
+    expect(thumbnails.length).toBeGreaterThan(3);
+    for (const url of [...thumbnails, ...messages.map((m) => String(m.sourceUser['avatarUrl']))]) {
+      if (url !== '') expect(url).toMatch(new RegExp(`^${standin.urls.notify}/demo-images/`));
+    }
+    const web = messages.flatMap((m) => [m.relatedData.url, String(m.sourceUser['url'])]);
+    expect(
+      web.filter((url) => url.startsWith(`${standin.context.allowedOrigins[0]}/demo/`)).length,
+    ).toBeGreaterThan(1);
+    // A sender's own page is the link of a message that points nowhere else.
+    expect(messages.some((m) => m.relatedData.url === '' && m.sourceUser['url'] !== '')).toBe(true);
+    const ages = messages.map((m) => (now - m.createdAt) / day);
+    expect(ages.some((age) => age < 0.3)).toBe(true);
+    expect(ages.some((age) => age > 1 && age < 2)).toBe(true);
+    expect(ages.some((age) => age > 366)).toBe(true);
+    expect(new Set(messages.map((m) => m.read))).toEqual(new Set([true, false]));
+  });
+
+  it('draw their pictures on the service itself', async () => {
+    const [message] = (await allMessages()).filter((m) => m.relatedData.image.url !== '');
+    const picture = await fetch(message!.relatedData.image.url);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toMatch(/^image\//);
   });
 
   it('point at listed threads of the demo forum, by their subject and app link', async () => {
@@ -357,6 +390,8 @@ describe('demo messages', () => {
     const messages = standin.context.data.current.notify.messages;
     for (const message of messages) message.read = message.type !== 'THREAD' && message.type !== 'SYSTEM';
     const page = (await call('/api/notifications/query?page=1')).body.data;
-    expect(page).toMatchObject({ likeAndCollectCount: 0, commentCount: 1 });
+    const replies = messages.filter((m) => m.type === 'THREAD').length;
+    expect(replies).toBeGreaterThan(0);
+    expect(page).toMatchObject({ likeAndCollectCount: 0, commentCount: replies });
   });
 });

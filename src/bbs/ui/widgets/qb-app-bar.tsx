@@ -18,9 +18,12 @@ export class QBAppBar {
 
   private constructor() {}
 
-  /** The title alone, no back button. */
-  static titleBar(title: string, { elevation = 0 }: { elevation?: number } = {}): ReactElement {
-    return bar({ title, elevation });
+  /** The title without a back button, and the actions at the right when given. */
+  static titleBar(
+    title: string,
+    { elevation = 0, actions }: { elevation?: number; actions?: ReactNode } = {},
+  ): ReactElement {
+    return bar({ title, elevation, actions });
   }
 
   /** A back button and the title; taps on the title do nothing. */

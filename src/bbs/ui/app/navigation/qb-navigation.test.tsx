@@ -31,6 +31,12 @@ import {
 vi.mock('@/bbs/ui/pages/community/community-page', () => ({
   CommunityPage: () => <div>CommunityPage</div>,
 }));
+vi.mock('@/bbs/ui/pages/message/my-message-page', () => ({
+  MyMessagePage: () => <div>MyMessagePage</div>,
+}));
+vi.mock('@/bbs/ui/pages/mine/mine-page', () => ({
+  MinePage: () => <div>MinePage</div>,
+}));
 
 let navigator: NavigatorController;
 let globalBloc: GlobalBloc;
