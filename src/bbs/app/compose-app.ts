@@ -1,16 +1,11 @@
 import { appBlocRegistry } from '@/bbs/app/bloc-wrapper';
+import { bindPush } from '@/bbs/app/push-binding';
 import { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
-import {
-  EventNotiMarkAsRead,
-  EventNotiQueryList,
-  EventNotiUnregisterDeviceToken,
-} from '@/bbs/bloc/noti/noti-event';
 import { appRouteTable } from '@/bbs/app/route-table';
 import { EventPrePublishThread } from '@/bbs/bloc/thread/publish/publish-event';
 import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
 import { FlavorConfig } from '@/bbs/config/flavor-config';
 import { GlobalConfig } from '@/bbs/manager/global-config';
-import { PushManager } from '@/bbs/manager/push-manager';
 import { UniLinkManager } from '@/bbs/manager/uni-link-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
 import { navigationSeams } from '@/bbs/ui/app/navigation/navigation-seams';
@@ -41,7 +36,7 @@ export function composeApp(): void {
     void UniLinkManager.instance;
     navigationUp();
   };
-  bindPush(navigationReady);
+  bindPush(navigationReady, notiBloc);
   GlobalConfig.seams.cancelDeepLinks = () => UniLinkManager.started?.cancel();
   FlavorConfig.dialogs = {
     async showFlavorPicker(onPress) {
@@ -67,23 +62,4 @@ export function composeApp(): void {
 function notiBloc(): NotiBloc {
   if (!QBRouter.currentContext) throw new Error('没有页面可找到 NotiBloc');
   return appBlocRegistry().get(NotiBloc);
-}
-
-function bindPush(navigationReady: Promise<void>): void {
-  GlobalConfig.seams.createPushManager = () => void PushManager.instance;
-  UserManager.seams.unregisterDevice = () => PushManager.instance.unregisterDevice();
-  PushManager.seams = {
-    ...PushManager.seams,
-    queryNotifications: () => notiBloc().add(new EventNotiQueryList(1)),
-    markAsRead: (messageId) => notiBloc().add(new EventNotiMarkAsRead(messageId)),
-    unregisterDevice: (deviceId, userId) => {
-      const bloc = notiBloc();
-      bloc.add(new EventNotiUnregisterDeviceToken(deviceId, userId));
-      // Logout keeps the session cookie until the request is done.
-      return bloc.settled();
-    },
-    // Analytics reports it once its sinks are there.
-    trackPushTap: () => {},
-    whenNavigationReady: () => navigationReady,
-  };
 }
