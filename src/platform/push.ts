@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { Badge } from '@capawesome/capacitor-badge';
@@ -142,15 +142,18 @@ function nativePlatform(): PushPlatform {
     onBackgroundMessage() {},
 
     async initLocalNotifications(onTap) {
-      // The plugin has no channel groups; the group key of each notification still bundles them.
-      await LocalNotifications.createChannel({
-        id: noticeChannel.id,
-        name: noticeChannel.name,
-        description: noticeChannel.description,
-        importance: 5,
-        vibration: true,
-        lights: false,
-      });
+      // Channels are Android's alone. The plugin has no channel groups; the group key of each
+      // notification still bundles them.
+      if (Capacitor.getPlatform() === 'android') {
+        await LocalNotifications.createChannel({
+          id: noticeChannel.id,
+          name: noticeChannel.name,
+          description: noticeChannel.description,
+          importance: 5,
+          vibration: true,
+          lights: false,
+        });
+      }
       await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
         const payload: unknown = (action.notification.extra as Record<string, unknown> | undefined)?.payload;
         onTap(typeof payload === 'string' && payload !== '' ? payload : undefined);
