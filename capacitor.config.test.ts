@@ -122,13 +122,19 @@ describe('the Android shell', () => {
     expect(attribute(activity, 'launchMode')).toBe('singleTask');
   });
 
-  it('asks for the network permissions and no others', () => {
-    const permissions = [...manifest.getElementsByTagName('uses-permission')].map((each) =>
-      attribute(each, 'name'),
-    );
+  it('asks for the network and notification permissions and no others', () => {
+    const declared = [...manifest.getElementsByTagName('uses-permission')];
+    const removed = (each: Element) => each.getAttribute('tools:node') === 'remove';
+    const permissions = declared.filter((each) => !removed(each)).map((each) => attribute(each, 'name'));
     expect(sorted(permissions as string[])).toEqual([
       'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    // What the plugins bring for scheduled notifications is dropped from the merged manifest.
+    expect(sorted(declared.filter(removed).map((each) => attribute(each, 'name') ?? ''))).toEqual([
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.SCHEDULE_EXACT_ALARM',
     ]);
   });
 
@@ -236,6 +242,27 @@ describe('app links', () => {
       expect(linkKindOf(`${scheme}://thread?tid=123`)).toBe(LinkKind.app);
     },
   );
+
+  it.each([
+    ['@capacitor/push-notifications', 'capacitor-push-notifications'],
+    ['@capacitor/local-notifications', 'capacitor-local-notifications'],
+    ['@capawesome/capacitor-badge', 'capawesome-capacitor-badge'],
+    ['@capacitor/clipboard', 'capacitor-clipboard'],
+  ])('push messaging reaches %s in both shells', (plugin, gradleProject) => {
+    expect(read('android/capacitor.settings.gradle')).toContain(`'../node_modules/${plugin}/android'`);
+    expect(read('android/app/capacitor.build.gradle')).toContain(`project(':${gradleProject}')`);
+    expect(read(`${ios}CapApp-SPM/Package.swift`)).toContain(`path: "../../../node_modules/${plugin}")`);
+  });
+
+  it('hands the iOS push token and its failure to the push plugin', () => {
+    const delegate = read(`${ios}App/AppDelegate.swift`);
+    expect(delegate).toContain(
+      'NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications',
+    );
+    expect(delegate).toContain(
+      'NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications',
+    );
+  });
 
   it('reach the app, like the back key, through the App plugin both shells carry', () => {
     expect(read('android/capacitor.settings.gradle')).toContain("'../node_modules/@capacitor/app/android'");

@@ -7,6 +7,9 @@ interface ImportMetaEnv {
   readonly VITE_AD_HOST: string;
   readonly VITE_WEB_HOST: string;
   readonly VITE_DEV_BBS_HOST: string;
+  /** Base addresses of the test and pre-production forum servers; each has its own push topic. */
+  readonly VITE_TEST_BBS_HOST: string;
+  readonly VITE_PRE_BBS_HOST: string;
   readonly VITE_DEV_NOTIFY_HOST: string;
   readonly VITE_DEV_PASSPORT_HOST: string;
   readonly VITE_IOS_APP_STORE_ID?: string;

@@ -19,8 +19,9 @@ test('a notification request from the browser carries a signature the API verifi
   page,
 }) => {
   await standin.reset();
-  // The app's own origin, so CORS and the cookie jar behave as they do for the app.
-  await page.goto('/');
+  // The app's own origin, so CORS and the cookie jar behave as they do for the app; a page of it
+  // that is not the app, which would register the device itself at start.
+  await page.goto('/privacy.html');
   await page.addScriptTag({ path: bundle });
 
   const register = () => page.evaluate(() => window.__notifyRegister?.());

@@ -4,6 +4,7 @@ import { QBRouter } from '@/bbs/navigation/qb-router';
 import { AdCubit } from '@/bbs/bloc/ad/ad-cubit';
 import { GlobalBloc } from '@/bbs/bloc/global/global-bloc';
 import { EventMainNavigate } from '@/bbs/bloc/global/global-event';
+import type { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
 import { UserManager } from '@/bbs/manager/user-manager';
 import { LogUtil } from '@/bbs/utils/log-util';
 
@@ -23,11 +24,13 @@ let appRegistry: BlocRegistry | undefined;
 
 type PageHolders = typeof import('@/bbs/app/page-holders');
 let pageHolders: Promise<PageHolders> | undefined;
+let loadedPageHolders: PageHolders | undefined;
 
 function loadPageHolders(): Promise<PageHolders> {
   pageHolders ??= import('@/bbs/app/page-holders').then(
     (module) => {
       module.registerPageHolders(appBlocRegistry());
+      loadedPageHolders = module;
       return module;
     },
     (error: unknown) => {
@@ -51,6 +54,11 @@ function withPageHolders(run: (events: PageHolders['pageHolderEvents'], registry
   loadPageHolders()
     .then((module) => run(module.pageHolderEvents, appBlocRegistry()))
     .catch((error: unknown) => LogUtil.log(`状态加载失败: ${String(error)}`));
+}
+
+/** The message list's holder once the page holders are in, else nothing (it is never loaded from here). */
+export function loadedNotiBloc(): NotiBloc | undefined {
+  return loadedPageHolders?.pageHolderEvents.notiBloc(appBlocRegistry());
 }
 
 /** The one registry of the process; code without a view reaches the holders through it. */

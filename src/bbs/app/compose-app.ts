@@ -1,4 +1,6 @@
-import { prePublishThread } from '@/bbs/app/bloc-wrapper';
+import { loadedNotiBloc, prePublishThread } from '@/bbs/app/bloc-wrapper';
+import { bindPush } from '@/bbs/app/push-binding';
+import type { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
 import { appRouteTable } from '@/bbs/app/route-table';
 import { FlavorConfig } from '@/bbs/config/flavor-config';
 import { GlobalConfig } from '@/bbs/manager/global-config';
@@ -26,7 +28,13 @@ export function composeApp(): void {
     },
     prePublishThread,
   });
-  navigationSeams.startLinkIntake = () => void UniLinkManager.instance;
+  let navigationUp: () => void = () => {};
+  const navigationReady = new Promise<void>((resolve) => (navigationUp = resolve));
+  navigationSeams.startLinkIntake = () => {
+    void UniLinkManager.instance;
+    navigationUp();
+  };
+  bindPush(navigationReady, notiBloc);
   GlobalConfig.seams.cancelDeepLinks = () => UniLinkManager.started?.cancel();
   FlavorConfig.dialogs = {
     async showFlavorPicker(onPress) {
@@ -43,4 +51,14 @@ export function composeApp(): void {
       await AlertUtil.showTip(context, content);
     },
   };
+}
+
+/**
+ * The message list is reached from the page on top only when a push needs it: push messaging
+ * starts while the holder registry is still being built, and a lookup then would build another.
+ */
+function notiBloc(): NotiBloc {
+  const bloc = QBRouter.currentContext ? loadedNotiBloc() : undefined;
+  if (!bloc) throw new Error('没有页面可找到 NotiBloc');
+  return bloc;
 }

@@ -9,6 +9,7 @@ import { EventPrePublishThread } from '@/bbs/bloc/thread/publish/publish-event';
 import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
 import { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
 import { UserBloc } from '@/bbs/bloc/user/user-bloc';
+import { PushManager } from '@/bbs/manager/push-manager';
 import { EventUserLogin, EventUserLogout, EventUserUpdateInfo } from '@/bbs/bloc/user/user-event';
 import type { PrePublishRequest } from '@/bbs/navigation/link-dispatcher';
 import type { UserModel } from '@/bbs/model/user-model';
@@ -21,7 +22,10 @@ export function registerPageHolders(registry: BlocRegistry): void {
   registry.register({ key: HomeBloc, create: () => new HomeBloc() });
   registry.register({ key: CommunityBloc, create: () => new CommunityBloc() });
   registry.register({ key: SearchBloc, create: () => new SearchBloc() });
-  registry.register({ key: UserBloc, create: () => new UserBloc() });
+  registry.register({
+    key: UserBloc,
+    create: () => new UserBloc({ registerPushDevice: () => PushManager.instance.registerDevice() }),
+  });
   registry.register({ key: ThreadBloc, create: () => new ThreadBloc() });
   // Holders that reach another holder find it in this same registry.
   registry.register({ key: FavoriteBloc, create: () => new FavoriteBloc(() => registry.get(HomeBloc)) });
@@ -38,4 +42,5 @@ export const pageHolderEvents = {
   queryHomeForums: (registry: BlocRegistry) => registry.get(HomeBloc).add(new EventQueryHomeForums()),
   prePublishThread: (registry: BlocRegistry, request: PrePublishRequest) =>
     registry.get(PublishBloc).add(new EventPrePublishThread(request)),
+  notiBloc: (registry: BlocRegistry): NotiBloc => registry.get(NotiBloc),
 };

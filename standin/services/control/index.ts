@@ -4,6 +4,7 @@ import type { StandinContext } from '../../core/context';
 import { registerBodyParsers } from '../../core/body';
 import { redactRecord } from '../../core/redact';
 import { seedLongBoard } from '../../data/forum';
+import { pushSamples } from '../notify/push-samples';
 import type { RequestFilter } from '../../core/recorder';
 import type { ScriptedAnswer } from '../../core/script-store';
 import { SERVICE_NAMES, type ServiceName } from '../../core/settings';
@@ -137,6 +138,9 @@ export async function createControlApp(ctx: StandinContext, secret: string): Pro
     const threads = forum.threads.filter((t) => t.fid === board.fid && t.displayOrder === 0).length;
     return { ok: true, fid: board.fid, threads };
   });
+
+  // Push messages for the browser tests' push driver, naming the demo member's unread messages.
+  app.get('/pushes', async () => pushSamples(ctx.data.current.notify));
 
   app.post('/script', async (request, reply) => {
     const parsed = parseScriptRequest(request.body);

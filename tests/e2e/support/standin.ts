@@ -6,7 +6,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadSettings } from '../../../standin/core/settings';
 
+import type { PushSample } from '../../../standin/services/notify/push-samples';
+
 export { redacted } from '../../../standin/core/redact';
+export type { PushSample };
 
 export type StandinService = 'web' | 'bbs' | 'notify' | 'passport' | 'ad';
 
@@ -123,4 +126,9 @@ export async function script(
   await call('POST', '/script', { service, path, answers, ...(method === undefined ? {} : { method }) });
 }
 
-export const standin = { reset, requests, clearRequests, script };
+/** Push messages naming the demo member's unread messages (see the stand-in's push samples). */
+export function pushes(): Promise<Record<'web' | 'thread' | 'noLink' | 'dataOnly', PushSample>> {
+  return call('GET', '/pushes');
+}
+
+export const standin = { reset, requests, clearRequests, script, pushes };

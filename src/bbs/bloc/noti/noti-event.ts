@@ -22,11 +22,11 @@ export class EventNotiRemove extends NotiEvent {
   }
 }
 
-/** Sent at logout, while the user is still known. */
+/** Sent at logout, while the user is still known; a device may be registered without one. */
 export class EventNotiUnregisterDeviceToken extends NotiEvent {
   constructor(
     readonly deviceId: string,
-    readonly userId: string,
+    readonly userId: string | undefined,
   ) {
     super();
   }

@@ -46,7 +46,7 @@ const defaultDeps: UserBlocDeps = {
   updateUserInfo: (alias, token, detail) => UserManager.instance.updateUserInfo(alias, token, detail),
   isTapFromMine: () => UserManager.instance.isTapFromMine,
   showMineTab: () => QBRouter.push('home', { index: MainEntryIndex.mine, needClear: true }),
-  // Push messaging takes this over once it is there.
+  // The app hands in push messaging's registration.
   registerPushDevice: () => {},
 };
 
