@@ -29,6 +29,11 @@ export class AdManager {
     return null;
   }
 
+  /** The image banner of the search page (position "srbb"); none until the ad component is wired in. */
+  searchBanner(): ReactElement | null {
+    return null;
+  }
+
   /**
    * The news-feed ads of a thread list (position "nf", the board as channel when the list has
    * one). None until the ad component is wired in.

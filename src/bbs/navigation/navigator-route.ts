@@ -15,6 +15,8 @@ export interface NavigatorRoute {
   readonly presentation: RoutePresentation;
   /** Whether the back button, the back key and a tap on the mask may close it. */
   readonly dismissible: boolean;
+  /** The colour of the mask under a dialog or sheet; the navigator's own dimming when absent. */
+  readonly barrierColor?: string;
   /** Called once, when the entry joins the stack; the page keeps what it returns. */
   build(context: PageContext): ReactNode;
   /** Called once the entry is on the stack. */

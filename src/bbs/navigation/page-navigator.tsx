@@ -87,7 +87,13 @@ const StackEntry = memo(function StackEntry({ entry, depth, hidden, errorFallbac
       data-route={name}
     >
       <PageContextProvider context={context}>
-        {modal && <div className="qb-route-mask" onClick={onTapMask} />}
+        {modal && (
+          <div
+            className="qb-route-mask"
+            style={context.route.barrierColor ? { background: context.route.barrierColor } : undefined}
+            onClick={onTapMask}
+          />
+        )}
         <EntryErrorBoundary fallback={errorFallback}>
           <Suspense fallback={null}>
             {modal ? <div className="qb-route-modal">{content}</div> : content}

@@ -196,6 +196,15 @@ describe('thread lists', () => {
     const recommended = await get<Page>('/api/app/recommend/threads?page=99');
     expect(recommended.threads).toEqual([]);
     expect(Number(recommended.count)).toBeGreaterThan(20);
+
+    // The search page's hot searches: board and thread addresses, and some with none.
+    const { hots } = await get<{ hots: { id: string; title: string; url: string }[] }>(
+      '/api/app/recommend/search',
+    );
+    expect(hots.length).toBeGreaterThan(5);
+    expect(hots.some((hot) => hot.url.startsWith('quorvel.bbs://forum?fid='))).toBe(true);
+    expect(hots.some((hot) => hot.url.startsWith('quorvel.bbs://thread?tid='))).toBe(true);
+    expect(hots.some((hot) => hot.url === '')).toBe(true);
   });
 
   it('honours the filter body of the classified boards', async () => {

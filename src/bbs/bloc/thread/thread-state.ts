@@ -72,7 +72,7 @@ export class StateForumLoaded extends ThreadStateFamily {
     readonly page: number,
     /** The total number of threads. */
     readonly count: string | undefined,
-    readonly fid: number,
+    readonly fid: number | undefined,
     readonly request: ThreadListOptionsRequest,
   ) {
     super();

@@ -273,10 +273,10 @@ export class BBSApi {
     );
   }
 
-  static queryForumOptions(fid: number): Promise<ForumOptions | undefined> {
+  static queryForumOptions(fid: number | undefined): Promise<ForumOptions | undefined> {
     return call(
       'none',
-      () => HttpUtil.instance.get(bbsAddress('/forum/options'), { fid }),
+      () => HttpUtil.instance.get(bbsAddress('/forum/options'), { fid: fid ?? null }),
       objectOf(ForumOptions.fromJson),
     );
   }

@@ -14,14 +14,15 @@ function isSpecialFid(fid: number): boolean {
   return propertyForum(fid) || fid === carForum || isCommonFilterForum(fid);
 }
 
-export type ThreadListOptionsRequestInit = ModelInit<ThreadListOptionsRequest> & { fid: number };
+export type ThreadListOptionsRequestInit = ModelInit<ThreadListOptionsRequest>;
 
 /**
  * What a board's thread list asks for, with the display flags of its page. One object is shared
  * by the list page, its filter sheets and the thread holder, which change it in place.
  */
 export class ThreadListOptionsRequest {
-  fid: number;
+  /** Absent for a list of no one board, such as the recommended threads. */
+  fid?: number;
   /** When present, the board that is listed and asked for. */
   subFid?: number;
   title?: string;
@@ -52,7 +53,7 @@ export class ThreadListOptionsRequest {
   /** The form-style filters with the user's choices. */
   specialFilters?: SubOption[];
 
-  constructor(init: ThreadListOptionsRequestInit) {
+  constructor(init: ThreadListOptionsRequestInit = {}) {
     this.fid = init.fid;
     this.subFid = init.subFid;
     this.title = init.title;
@@ -79,7 +80,7 @@ export class ThreadListOptionsRequest {
 
   /** The boards whose thread list is asked for with a filter body: property, car and common-filter. */
   isSpecialForum(): boolean {
-    return isSpecialFid(this.fid) || isSpecialFid(this.subFid ?? 0);
+    return isSpecialFid(this.fid ?? 0) || isSpecialFid(this.subFid ?? 0);
   }
 
   /**
@@ -87,7 +88,7 @@ export class ThreadListOptionsRequest {
    * empty; the ids carry the choices. Lists and models are shared, not duplicated.
    */
   copy(): ThreadListOptionsRequest {
-    const copy = Object.assign(new ThreadListOptionsRequest({ fid: this.fid }), this);
+    const copy = Object.assign(new ThreadListOptionsRequest(), this);
     copy.typeName = undefined;
     copy.sortName = undefined;
     copy.orderByName = undefined;
@@ -97,7 +98,7 @@ export class ThreadListOptionsRequest {
   /** The parameters of the list's analytics events; the forum API gets its own. */
   toJson(): JsonMap {
     return {
-      fid: this.fid,
+      fid: this.fid ?? null,
       subFid: this.subFid ?? null,
       title: this.title ?? null,
       typeId: this.typeId ?? null,

@@ -2,19 +2,20 @@ import type { JsonMap } from '@/bbs/utils/as-t';
 
 /**
  * The analytics events of the thread lists and board pages, which their owner provides when it
- * is built. Until then each does nothing. Board ids and names are sent as the lists hold them.
+ * is built. Until then each does nothing. Board ids and names are sent as the lists hold them;
+ * a list of no one board (the recommended threads) has no board id.
  */
 export interface ThreadListSeams {
   /** "版块帖子列表加载". */
   trackForumThreadListLoad(
-    forumId: number,
+    forumId: number | undefined,
     forumName: string | undefined,
     options: JsonMap,
     scrollFrom: string,
   ): void;
   /** "版块帖子列表刷新". */
   trackForumThreadListRefresh(
-    forumId: number,
+    forumId: number | undefined,
     forumName: string | undefined,
     page: number,
     options: JsonMap,
@@ -22,7 +23,7 @@ export interface ThreadListSeams {
   ): void;
   /** "版块帖子列表翻页". */
   trackForumThreadListPage(
-    forumId: number,
+    forumId: number | undefined,
     forumName: string | undefined,
     page: number,
     options: JsonMap,

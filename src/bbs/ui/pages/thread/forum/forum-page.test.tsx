@@ -47,7 +47,7 @@ interface PendingList {
 
 let bloc: ThreadBloc;
 let lists: PendingList[];
-let optionLoads: number[];
+let optionLoads: (number | undefined)[];
 
 const optionsOf = (fid: number) =>
   ForumOptions.fromJson({
@@ -150,7 +150,7 @@ beforeEach(() => {
   optionLoads = [];
   vi.spyOn(BBSApi, 'queryForumOptions').mockImplementation(async (fid) => {
     optionLoads.push(fid);
-    return optionsOf(fid);
+    return optionsOf(fid ?? 0);
   });
   vi.spyOn(BBSApi, 'queryForumThreads').mockImplementation(
     (sent) =>

@@ -89,7 +89,7 @@ class ForumPageFlow {
   }
 
   /** The board shown: the chosen sub-board, else the board. */
-  get listFid(): number {
+  get listFid(): number | undefined {
     return this.request.subFid ?? this.request.fid;
   }
 
