@@ -220,6 +220,7 @@ export abstract class ClassifiedPageFlow {
       this.request.toJson(),
       this.scrollFrom,
     );
+    this.rebuild();
   };
 
   readonly onLoadMore = (): void => {

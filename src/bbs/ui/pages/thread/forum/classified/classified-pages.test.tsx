@@ -308,6 +308,23 @@ describe('CommonForumPage', () => {
     expect(rows()[0]).toBe('1');
   });
 
+  it('keeps the rows and asks for the next page after a failed pull', async () => {
+    const { request } = await openCommon();
+    // A new order whose page 1 fails: the holder sends no state.
+    const pull = board.lists.length;
+    act(() => fireEvent.click(buttonNamed('排序')!));
+    await flush(300);
+    fireEvent.click(screen.getByRole('radio', { name: '最多回复' }));
+    await flush(300);
+    expect(board.lists).toHaveLength(pull + 1);
+    await board.lists[pull]!.answer(undefined);
+    expect(rows()).toHaveLength(20);
+    expect(request.page).toBe(2);
+    fireEvent.wheel(document.querySelector('.qb-refresh-content__scroll')!, { deltaY: 100 });
+    await flush();
+    expect(board.lists.at(-1)!.sent.page).toBe(2);
+  });
+
   it('after an empty page a pull-up sends nothing but still reports the page event', async () => {
     board = mockBoard(serviceOptions(types));
     showPage(<CommonForumPage request={boardRequest(205)} />);
