@@ -51,13 +51,29 @@ test('a start link opens its first thread above home, and board links open each 
   const boards: [number, string][] = [
     [18, 'CarForumPage'],
     [19, 'PropertyForumPage'],
-    [55, 'RecruitmentForumPage'],
-    [205, 'CommonForumPage'],
   ];
   for (const [fid, name] of boards) {
     await sendLink(page, `quorvel.bbs://forum?fid=${fid}&title=${encodeURIComponent('版块')}`);
     await expect(topRoute(page, 'forum').getByText(name)).toBeVisible();
     await expect(topRoute(page, 'forum').getByText(`fid: ${fid}`)).toBeVisible();
+    await settle(page);
+    await page.goBack();
+    await expect(page.locator('.qb-route[data-route="forum"]')).toHaveCount(0);
+  }
+  // The recruitment and common-filter pages, told apart by their bars; each opens its first sheet.
+  const classified: [number, string][] = [
+    [55, '职位类型'],
+    [205, '分类'],
+  ];
+  for (const [fid, first] of classified) {
+    await sendLink(page, `quorvel.bbs://forum?fid=${fid}&title=${encodeURIComponent('版块')}`);
+    await expect(
+      topRoute(page, 'forum').getByTestId('filter-bar').getByRole('button', { name: first }),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await settle(page);
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await settle(page);
     await page.goBack();
     await expect(page.locator('.qb-route[data-route="forum"]')).toHaveCount(0);

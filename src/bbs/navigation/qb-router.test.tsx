@@ -33,6 +33,22 @@ vi.mock('@/bbs/ui/pages/thread/forum/forum-page', () => ({
     </div>
   ),
 }));
+vi.mock('@/bbs/ui/pages/thread/forum/common/common-forum-page', () => ({
+  CommonForumPage: ({ request }: { request: { fid?: number } }) => (
+    <div>
+      <span>CommonForumPage</span>
+      <span>{`fid: ${request.fid}`}</span>
+    </div>
+  ),
+}));
+vi.mock('@/bbs/ui/pages/thread/forum/recruitment/recruitment-forum-page', () => ({
+  RecruitmentForumPage: ({ request }: { request: { fid?: number } }) => (
+    <div>
+      <span>RecruitmentForumPage</span>
+      <span>{`fid: ${request.fid}`}</span>
+    </div>
+  ),
+}));
 
 let navigator: NavigatorController;
 let logs: string[];

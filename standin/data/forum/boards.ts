@@ -276,8 +276,21 @@ function recruitmentBoard(): DemoBoard {
   });
 }
 
+/** A price filter whose values do not name the four numbers of a slider. */
+function loosePrice(name: string, label: string, names: readonly string[]): SpecialFilter {
+  return {
+    name,
+    label,
+    type: 'PRICE',
+    values: values(names.map((n) => [n, n] as const)),
+    defaultLabel: ALL,
+    defaultValue: '',
+  };
+}
+
 function servicesBoard(): DemoBoard {
   const area = single('serviceArea', '服务区域', named(SERVICE_AREAS));
+  const fee = price('tradePrice', '参考价格', [0, 100, 2000, 5000]);
   return board(SERVICES_FID, 2, 'common', '生活服务', '服务', {
     displayorder: 4,
     threadTypeName: '服务类别',
@@ -288,8 +301,9 @@ function servicesBoard(): DemoBoard {
     ),
     threadSorts: withAll(20510, ['商家服务', '个人服务', '求助需求']),
     subOptions: {
-      商家服务: [area, checkbox('features', '服务特色', SERVICE_FEATURES)],
-      个人服务: [area],
+      商家服务: [area, fee, checkbox('features', '服务特色', SERVICE_FEATURES)],
+      个人服务: [area, fee],
+      求助需求: [loosePrice('rentalPrice', '预算', ['0', '面议', '500'])],
     },
   });
 }

@@ -542,7 +542,7 @@ class Builder {
       if (rule === undefined) continue;
       board.bulletins = [{ label: '[版规]', subject: rule.subject, url: threadLink(rule.tid) }];
       // Some boards have one bulletin, one board none, the rest two.
-      if (coop !== undefined && ![FOOD_FID, TRAVEL_FID].includes(top)) {
+      if (coop !== undefined && ![FOOD_FID, TRAVEL_FID, RECRUITMENT_FID].includes(top)) {
         board.bulletins.push({ label: '[合作]', subject: coop.subject, url: threadLink(coop.tid) });
       }
       if (top === MARKET_FID) board.bulletins = [];

@@ -488,7 +488,9 @@ export function servicesThread(rnd: Random): Content {
   const features = isShop ? rnd.sample(SERVICE_FEATURES, rnd.int(2, 4)) : [];
   // Some shops list no tags, so the row falls back to its ordinary info line.
   const tags = isShop && rnd.chance(0.8) ? features : [];
-  const values: Record<string, string | number | string[]> = { serviceArea: area };
+  // A reference fee from the offer and area, so the demo data stays as it was drawn.
+  const fee = 100 + (([...offer].length * 7 + [...area].length * 3 + [...category.name].length) % 20) * 90;
+  const values: Record<string, string | number | string[]> = { serviceArea: area, tradePrice: fee };
   if (isShop) values.features = features;
   return {
     typeName: category.name,

@@ -44,6 +44,20 @@ export interface ThreadListSeams {
   trackForumPublishTap(forumId: string, forumName: string | undefined): void;
   /** "点击首页-进入版块". */
   trackEnterForumTap(forumId: number | undefined, forumName: string | undefined): void;
+  /** "点击首页搜索帖子". */
+  trackHomeSearchTap(): void;
+  /** "点击版块列表排序". */
+  trackForumSortTap(
+    forumId: number | undefined,
+    forumName: string | undefined,
+    orderName: string | undefined,
+  ): void;
+  /** "修改版块列表筛选-车市-价位"; the common-filter boards send it for their category too. */
+  trackCarPriceFilter(optionName: string | undefined): void;
+  /** "修改版块列表筛选-招聘-职位". */
+  trackRecruitPositionFilter(optionName: string | undefined): void;
+  /** "修改版块列表筛选-招聘-内容分类". */
+  trackRecruitCategoryFilter(optionName: string | undefined): void;
 }
 
 export function noThreadListSeams(): ThreadListSeams {
@@ -56,6 +70,11 @@ export function noThreadListSeams(): ThreadListSeams {
     trackStickyThreadTap: () => {},
     trackForumPublishTap: () => {},
     trackEnterForumTap: () => {},
+    trackHomeSearchTap: () => {},
+    trackForumSortTap: () => {},
+    trackCarPriceFilter: () => {},
+    trackRecruitPositionFilter: () => {},
+    trackRecruitCategoryFilter: () => {},
   };
 }
 

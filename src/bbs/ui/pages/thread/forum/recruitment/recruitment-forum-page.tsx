@@ -1,7 +1,119 @@
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
-import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
+import { Selection } from '@/bbs/data/protocol/response/selection';
+import { ClassifiedPageFlow } from '@/bbs/ui/pages/thread/forum/classified/classified-page-flow';
+import {
+  ClassifiedPageFrame,
+  FilterBar,
+  FilterBarButton,
+  ResultCount,
+  SortButton,
+  useClassifiedFlow,
+} from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
+import { showChoiceSheet, showSortSheet } from '@/bbs/ui/pages/thread/forum/classified/classified-sheets';
+import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-area-content';
+import { PropertyPositionContent } from '@/bbs/ui/pages/thread/forum/property/property-position-content';
+import { RecruitmentFilterContent } from '@/bbs/ui/pages/thread/forum/recruitment/recruitment-filter-content';
+import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 
-/** The thread list page of the recruitment board. Stands in until the page is built. */
+const allSortsName = '全部';
+
+/** The recruitment board: positions are chosen several at a time, content types one at a time. */
+export class RecruitmentForumFlow extends ClassifiedPageFlow {
+  /** A content type of "all" comes first, so the board opens unfiltered by type. */
+  protected override adoptSorts(filterOptions: FilterOptions): void {
+    const sorts = filterOptions.threadSortOptions;
+    if (sorts === undefined || sorts.length === 0) return;
+    if (!sorts.some((sort) => sort.name === allSortsName)) {
+      sorts.unshift(new Selection({ id: 0, name: allSortsName, checked: false }));
+    }
+    super.adoptSorts(filterOptions);
+  }
+
+  protected hasAutoOpenChoices(): boolean {
+    return (this.filterOptions?.threadTypeOptions?.length ?? 0) > 0;
+  }
+
+  protected openAutoSheet(): void {
+    void this.openPositionSheet();
+  }
+
+  readonly openPositionSheet = async (): Promise<void> => {
+    const names = await showChoiceSheet<string>(
+      this.context,
+      () => <PropertyPositionContent selections={this.filterOptions?.threadTypeOptions} />,
+      { handle: true },
+    );
+    if (names === undefined) return;
+    this.request.typeName = names;
+    this.onRefresh();
+    threadListSeams.trackRecruitPositionFilter(this.request.typeName);
+  };
+
+  readonly onSortType = async (): Promise<void> => {
+    await showChoiceSheet<Selection>(
+      this.context,
+      () => (
+        <PropertyAreaContent
+          selections={this.filterOptions?.threadSortOptions}
+          selectedId={this.request.sortId}
+          onChange={(sort) => {
+            this.request.sortId = sort.id;
+            this.request.sortName = sort.name;
+            this.onRefresh();
+          }}
+        />
+      ),
+      { handle: true },
+    );
+    threadListSeams.trackRecruitCategoryFilter(this.request.sortName);
+  };
+
+  protected showFilterSheet(): Promise<unknown> {
+    return showChoiceSheet(
+      this.context,
+      () => (
+        <RecruitmentFilterContent
+          request={this.request}
+          filterOptions={this.filterOptions}
+          onReload={this.onRefresh}
+        />
+      ),
+      { handle: true },
+    );
+  }
+
+  readonly onTapSort = (): void => {
+    void showSortSheet(this.context, this.request, this.filterOptions, this.onRefresh, this.forum);
+  };
+}
+
+/**
+ * The thread list page of the recruitment board: positions, content type and the filter sheet
+ * in thirds over the result count and order; the position sheet opens by itself once.
+ */
 export function RecruitmentForumPage({ request }: { request: ThreadListOptionsRequest }) {
-  return <PagePlaceholder title="RecruitmentForumPage" detail={`fid: ${request.fid ?? ''}`} />;
+  const flow = useClassifiedFlow(
+    (bloc, context, rebuild) => new RecruitmentForumFlow(request, bloc, context, rebuild),
+  );
+  const { labels } = flow;
+  const sortName = labels.sortName === undefined || labels.sortName === '' ? '类型' : labels.sortName;
+  const filterBar = (
+    <FilterBar
+      upper={
+        <div className="filter-bar__thirds">
+          <FilterBarButton text={labels.typeName ?? '职位类型'} onTap={() => void flow.openPositionSheet()} />
+          <FilterBarButton text={sortName} onTap={() => void flow.onSortType()} />
+          <FilterBarButton text="筛选" onTap={() => void flow.onTapFilter()} />
+        </div>
+      }
+      lower={
+        <>
+          <ResultCount count={labels.count} />
+          <SortButton label={labels.orderByName} onTap={flow.onTapSort} />
+        </>
+      }
+    />
+  );
+  return <ClassifiedPageFrame flow={flow} request={request} filterBar={filterBar} />;
 }
