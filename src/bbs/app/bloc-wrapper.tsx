@@ -13,6 +13,7 @@ import { SearchBloc } from '@/bbs/bloc/search/search-bloc';
 import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
 import { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
 import { UserBloc } from '@/bbs/bloc/user/user-bloc';
+import { ZRBloc } from '@/bbs/bloc/zr/zr-bloc';
 import { EventUserLogin, EventUserLogout, EventUserUpdateInfo } from '@/bbs/bloc/user/user-event';
 import { UserManager } from '@/bbs/manager/user-manager';
 
@@ -31,6 +32,7 @@ export function createAppRegistry(): BlocRegistry {
     { key: ThreadBloc, create: () => new ThreadBloc() },
     { key: FavoriteBloc, create: () => new FavoriteBloc(() => registry.get(HomeBloc)) },
     { key: PublishBloc, create: () => new PublishBloc() },
+    { key: ZRBloc, create: () => new ZRBloc() },
     { key: AdCubit, create: () => new AdCubit() },
     { key: NotiBloc, create: () => new NotiBloc() },
   ]);
