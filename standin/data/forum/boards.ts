@@ -23,6 +23,8 @@ export const TALK_FID = 7;
 export const FOOD_FID = 9;
 export const TRAVEL_FID = 10;
 export const LINK_FID = 900;
+/** The marketplace feed's channel: a board of kind link without a list of its own. */
+export const ZIMBREL_FID = 901;
 export const TALK_SUBS = [71, 72, 73] as const;
 
 export const ALL = '全部';
@@ -365,6 +367,7 @@ export function buildBoards(): DemoBoard[] {
     url: `quorvel.bbs://forumStickPC?fid=${TALK_FID}&title=${encodeURIComponent('自由讨论精华')}`,
     threadSorts: [],
   });
+  const zimbrel = board(ZIMBREL_FID, 3, 'link', '二手市场', '二手', { displayorder: 2, threadSorts: [] });
   return [
     ...groups,
     ...plainBoards(),
@@ -374,5 +377,6 @@ export function buildBoards(): DemoBoard[] {
     servicesBoard(),
     marketBoard(),
     link,
+    zimbrel,
   ];
 }
