@@ -95,7 +95,7 @@ describe('editing the channels', () => {
     const { groups, talk, food, car } = directory();
     const before = groups.map((group) => [group, group.children, [...(group.children ?? [])]] as const);
 
-    let lists = { channels: [talk], groups: editableGroups(groups, [talk]) as readonly Forum[] | undefined };
+    let lists: ChannelLists = { channels: [talk], groups: editableGroups(groups, [talk]) };
     expect(lists.groups?.map((g) => fids(g.children))).toEqual([[9], [18]]);
     lists = addChannel(lists, car);
     lists = addChannel(lists, food);
