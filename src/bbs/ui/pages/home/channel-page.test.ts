@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '@/bbs/data/protocol/response/app-config';
 import { Forum } from '@/bbs/data/protocol/response/forum';
-import { addChannel, editableGroups, moveChannel, removeChannel } from '@/bbs/ui/pages/home/channel-editing';
+import {
+  addChannel,
+  editableGroups,
+  moveChannel,
+  removeChannel,
+  type ChannelLists,
+} from '@/bbs/ui/pages/home/channel-editing';
 import { channelPageOf, withExtraFavoriteItems } from '@/bbs/ui/pages/home/channel-page';
 
 const forum = (fid: number, more: Partial<Forum> = {}) => new Forum({ fid, name: `版块${fid}`, ...more });
