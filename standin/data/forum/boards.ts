@@ -367,7 +367,7 @@ export function buildBoards(): DemoBoard[] {
     url: `quorvel.bbs://forumStickPC?fid=${TALK_FID}&title=${encodeURIComponent('自由讨论精华')}`,
     threadSorts: [],
   });
-  const zimbrel = board(ZIMBREL_FID, 3, 'link', '二手市场', '二手', { displayorder: 2, threadSorts: [] });
+  const zimbrel = board(ZIMBREL_FID, 3, 'link', '闲置好物', '闲置', { displayorder: 2, threadSorts: [] });
   return [
     ...groups,
     ...plainBoards(),
