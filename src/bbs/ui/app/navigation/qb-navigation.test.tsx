@@ -32,6 +32,9 @@ import {
 vi.mock('@/bbs/ui/pages/community/community-page', () => ({
   CommunityPage: () => <div>CommunityPage</div>,
 }));
+vi.mock('@/bbs/ui/pages/home/home-page', () => ({
+  HomePage: () => <div>HomePage</div>,
+}));
 
 let navigator: NavigatorController;
 let globalBloc: GlobalBloc;
