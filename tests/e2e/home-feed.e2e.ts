@@ -24,7 +24,7 @@ const feedPages = async () =>
 async function openHome(page: Page): Promise<Locator> {
   await page.goto('/');
   const strip = page.getByTestId('channel-strip');
-  await expect(strip.getByRole('tab')).not.toHaveCount(0, { timeout: 15_000 });
+  await expect(strip.getByRole('button')).not.toHaveCount(0, { timeout: 15_000 });
   return strip;
 }
 
@@ -36,7 +36,7 @@ test('the strip shows the visitor’s channels in order, and a plain board lists
   page,
 }) => {
   const strip = await openHome(page);
-  await expect(strip.getByRole('tab')).toHaveText([
+  await expect(strip.getByRole('button')).toHaveText([
     '推荐',
     '闲置',
     '讨论',
@@ -48,13 +48,19 @@ test('the strip shows the visitor’s channels in order, and a plain board lists
     '美食',
     '旅游',
   ]);
-  await expect(strip.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
+  await expect(strip.getByRole('button', { name: '推荐', exact: true })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
   // Only the channel shown is built: the feed waits until its channel is chosen.
   expect(await feedPages()).toEqual([]);
 
   await standin.clearRequests();
-  await strip.getByRole('tab', { name: '讨论' }).click();
-  await expect(strip.getByRole('tab', { name: '讨论' })).toHaveAttribute('aria-selected', 'true');
+  await strip.getByRole('button', { name: '讨论', exact: true }).click();
+  await expect(strip.getByRole('button', { name: '讨论', exact: true })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
   const talk = channel(page, 'forum:7');
   await expect(talk.locator('[data-item-index]').first()).toBeVisible({ timeout: 10_000 });
   const lists = await standin.requests({ service: 'bbs', path: '/api/forum/threads' });
@@ -67,7 +73,7 @@ test('the marketplace feed shows its cards, pages on, ends, and refreshes 1500 m
   page,
 }) => {
   const strip = await openHome(page);
-  await strip.getByRole('tab', { name: '闲置' }).click();
+  await strip.getByRole('button', { name: '闲置', exact: true }).click();
   const feed = channel(page, 'link:901');
   const grid = feed.getByTestId('zr-grid');
   await expect(grid.locator('.zr-card').first()).toBeVisible({ timeout: 10_000 });

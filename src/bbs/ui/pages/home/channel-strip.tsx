@@ -10,7 +10,8 @@ export interface ChannelStripProps {
 
 /** The scrollable strip of the home channels; the chosen one is bold and underlined. */
 export function ChannelStrip({ channels, chosen, onChoose }: ChannelStripProps) {
-  const stripRef = useRef<HTMLDivElement>(null);
+  // Buttons rather than tabs: the bottom bar is the page's one tab list.
+  const stripRef = useRef<HTMLElement>(null);
 
   // The chosen channel is scrolled into the middle of the strip where it can be.
   useEffect(() => {
@@ -23,13 +24,12 @@ export function ChannelStrip({ channels, chosen, onChoose }: ChannelStripProps) 
 
   if (channels.length === 0) return <div className="channel-strip" />;
   return (
-    <div ref={stripRef} className="channel-strip" role="tablist" data-testid="channel-strip">
+    <nav ref={stripRef} className="channel-strip" aria-label="频道" data-testid="channel-strip">
       {channels.map((channel, index) => (
         <button
           key={`${index}:${channel.fid ?? ''}`}
           type="button"
-          role="tab"
-          aria-selected={index === chosen}
+          aria-current={index === chosen ? 'true' : undefined}
           className={
             index === chosen ? 'channel-strip__tab channel-strip__tab--chosen' : 'channel-strip__tab'
           }
@@ -38,6 +38,6 @@ export function ChannelStrip({ channels, chosen, onChoose }: ChannelStripProps) 
           {channel.shortName}
         </button>
       ))}
-    </div>
+    </nav>
   );
 }
