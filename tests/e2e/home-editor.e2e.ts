@@ -26,7 +26,7 @@ test('adds a board to the channels, saved and shown, and the directory keeps it'
 
   await page.getByRole('button', { name: '编辑频道' }).click();
   const editor = page.locator('.qb-route--shown[data-route="editChannel"]').last();
-  await expect(editor.getByText('我的收藏')).toBeVisible();
+  await expect(editor.getByText('我的收藏', { exact: true })).toBeVisible();
   await expect(editor.getByTestId('my-channel').first()).toHaveText('推荐');
   const add = editor.getByRole('button', { name: '添加精华' });
   await expect(add).toBeVisible({ timeout: 10_000 });
@@ -48,8 +48,8 @@ test('adds a board to the channels, saved and shown, and the directory keeps it'
   // Edit mode: a fixed channel has no delete badge; a detachable one has.
   await editor.getByRole('button', { name: '编辑', exact: true }).click();
   await expect(editor.getByRole('button', { name: '完成', exact: true })).toBeVisible();
-  await expect(editor.getByRole('button', { name: '移除推荐' })).toHaveCount(0);
-  await expect(editor.getByRole('button', { name: '移除精华' })).toBeVisible();
+  await expect(editor.getByLabel('移除推荐', { exact: true })).toHaveCount(0);
+  await expect(editor.getByLabel('移除精华', { exact: true })).toBeVisible();
 
   await editor.getByRole('button', { name: '关闭' }).click();
   await expect(strip.getByRole('button').last()).toHaveText('精华');
