@@ -22,11 +22,11 @@ test('adds a board to the channels, saved and shown, and the directory keeps it'
   await logInWithPassword(page, demoAccount);
   await page.getByRole('tab', { name: '首页', exact: true }).click();
   const strip = page.getByTestId('channel-strip');
-  await expect(strip.getByRole('tab', { name: '闲置' })).toBeVisible({ timeout: 10_000 });
+  await expect(strip.getByRole('button', { name: '闲置', exact: true })).toBeVisible({ timeout: 10_000 });
 
   await page.getByRole('button', { name: '编辑频道' }).click();
   const editor = page.locator('.qb-route--shown[data-route="editChannel"]').last();
-  await expect(editor.getByText('我的收藏')).toBeVisible();
+  await expect(editor.getByText('我的收藏', { exact: true })).toBeVisible();
   await expect(editor.getByTestId('my-channel').first()).toHaveText('推荐');
   const add = editor.getByRole('button', { name: '添加精华' });
   await expect(add).toBeVisible({ timeout: 10_000 });
@@ -38,8 +38,8 @@ test('adds a board to the channels, saved and shown, and the directory keeps it'
   await expect
     .poll(async () =>
       (await standin.requests({ service: 'bbs' }))
-        .filter((r) => r.path.startsWith('/api/favorite/'))
-        .map((r) => `${r.method} ${r.path}`),
+        .filter((request) => request.path.startsWith('/api/favorite/'))
+        .map((request) => `${request.method} ${request.path}`),
     )
     .toEqual(['POST /api/favorite/fid', 'GET /api/favorite/forums']);
   const [saved] = await standin.requests({ service: 'bbs', path: '/api/favorite/fid' });
@@ -48,13 +48,16 @@ test('adds a board to the channels, saved and shown, and the directory keeps it'
   // Edit mode: a fixed channel has no delete badge; a detachable one has.
   await editor.getByRole('button', { name: '编辑', exact: true }).click();
   await expect(editor.getByRole('button', { name: '完成', exact: true })).toBeVisible();
-  await expect(editor.getByRole('button', { name: '移除推荐' })).toHaveCount(0);
-  await expect(editor.getByRole('button', { name: '移除精华' })).toBeVisible();
+  await expect(editor.getByLabel('移除推荐', { exact: true })).toHaveCount(0);
+  await expect(editor.getByLabel('移除精华', { exact: true })).toBeVisible();
 
   await editor.getByRole('button', { name: '关闭' }).click();
-  await expect(strip.getByRole('tab').last()).toHaveText('精华');
+  await expect(strip.getByRole('button').last()).toHaveText('精华');
 
   // The board directory still lists the board the editor took for a channel.
   await page.getByRole('tab', { name: '版块', exact: true }).click();
-  await expect(page.getByText('精华推荐').first()).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('community-page').getByRole('region', { name: '更多' })).toContainText(
+    '精华推荐',
+    { timeout: 10_000 },
+  );
 });

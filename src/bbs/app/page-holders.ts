@@ -9,6 +9,7 @@ import { EventPrePublishThread } from '@/bbs/bloc/thread/publish/publish-event';
 import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
 import { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
 import { UserBloc } from '@/bbs/bloc/user/user-bloc';
+import { ZRBloc } from '@/bbs/bloc/zr/zr-bloc';
 import { PushManager } from '@/bbs/manager/push-manager';
 import { EventUserLogin, EventUserLogout, EventUserUpdateInfo } from '@/bbs/bloc/user/user-event';
 import type { PrePublishRequest } from '@/bbs/navigation/link-dispatcher';
@@ -30,6 +31,7 @@ export function registerPageHolders(registry: BlocRegistry): void {
   // Holders that reach another holder find it in this same registry.
   registry.register({ key: FavoriteBloc, create: () => new FavoriteBloc(() => registry.get(HomeBloc)) });
   registry.register({ key: PublishBloc, create: () => new PublishBloc() });
+  registry.register({ key: ZRBloc, create: () => new ZRBloc() });
   registry.register({ key: NotiBloc, create: () => new NotiBloc() });
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { appPageHolders } from '@/bbs/app/bloc-wrapper';
 import { lazyPage, retryFailedPages } from '@/bbs/navigation/lazy-page';
 import type { RouteArguments, RouteName, RouteTable } from '@/bbs/navigation/route-arguments';
-import { isCommonFilterForum, isRecruitmentForum } from '@/bbs/utils/forum-kind';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-modify-request';
 import { Announcement } from '@/bbs/data/protocol/response/announcement';
@@ -15,6 +14,7 @@ import { PureTextModel } from '@/bbs/model/pure-text-model';
 import { SelectionModel } from '@/bbs/model/selection-model';
 import type { QBNavigation as QBNavigationView } from '@/bbs/ui/app/navigation/qb-navigation';
 import { SplashPage } from '@/bbs/ui/pages/splash/splash-page';
+import { BoardPage } from '@/bbs/ui/pages/thread/forum/board-page';
 
 /**
  * A page off the main road: its own chunk, loaded when first pushed, and drawn once the page
@@ -68,20 +68,6 @@ const CategorySelectionPage = page(
   'CategorySelectionPage',
 );
 const EditChannelPage = page(() => import('@/bbs/ui/pages/home/edit-channel-page'), 'EditChannelPage');
-const ForumPage = page(() => import('@/bbs/ui/pages/thread/forum/forum-page'), 'ForumPage');
-const PropertyForumPage = page(
-  () => import('@/bbs/ui/pages/thread/forum/property/property-forum-page'),
-  'PropertyForumPage',
-);
-const CarForumPage = page(() => import('@/bbs/ui/pages/thread/forum/car/car-forum-page'), 'CarForumPage');
-const RecruitmentForumPage = page(
-  () => import('@/bbs/ui/pages/thread/forum/recruitment/recruitment-forum-page'),
-  'RecruitmentForumPage',
-);
-const CommonForumPage = page(
-  () => import('@/bbs/ui/pages/thread/forum/common/common-forum-page'),
-  'CommonForumPage',
-);
 const ForumStickPCPage = page(
   () => import('@/bbs/ui/pages/thread/forum/forum-stick-pc-page'),
   'ForumStickPCPage',
@@ -154,17 +140,6 @@ const isThreadPrePublish = instanceOf(ThreadPrePublish);
 const isThreadListOptionsRequest = instanceOf(ThreadListOptionsRequest);
 const isThreadModifyRequest = instanceOf(ThreadModifyRequest);
 
-/** The board page for a request, by its forum id; the first match wins. */
-function forumPage(request: ThreadListOptionsRequest | undefined): ReactElement {
-  const fid = request?.fid;
-  if (request === undefined || fid === undefined || fid === null) return <ForumPage request={request} />;
-  if (fid === 19 || (fid >= 283 && fid <= 291)) return <PropertyForumPage request={request} />;
-  if (fid === 18) return <CarForumPage request={request} />;
-  if (isRecruitmentForum(fid)) return <RecruitmentForumPage request={request} />;
-  if (isCommonFilterForum(fid)) return <CommonForumPage request={request} />;
-  return <ForumPage request={request} />;
-}
-
 /**
  * The four tabs and what they draw are a chunk of their own: the splash needs none of them. It
  * asks for the chunk after its first frame and waits at least 2 s, so the tabs are there when
@@ -229,7 +204,10 @@ const routeRows: { readonly [N in RouteName]: RouteRow<RouteArguments[N]> } = {
     page: (model) => <CategorySelectionPage model={model} />,
   },
   editChannel: { accepts: optional(listOf(isForum)), page: (forums) => <EditChannelPage forums={forums} /> },
-  forum: { accepts: optional(isThreadListOptionsRequest), page: forumPage },
+  forum: {
+    accepts: optional(isThreadListOptionsRequest),
+    page: (request) => <BoardPage request={request} />,
+  },
   forumStickPC: {
     accepts: isThreadListOptionsRequest,
     page: (request) => <ForumStickPCPage request={request} />,

@@ -23,6 +23,8 @@ export const TALK_FID = 7;
 export const FOOD_FID = 9;
 export const TRAVEL_FID = 10;
 export const LINK_FID = 900;
+/** The marketplace feed's channel: a board of kind link without a list of its own. */
+export const ZIMBREL_FID = 901;
 export const TALK_SUBS = [71, 72, 73] as const;
 
 export const ALL = '全部';
@@ -379,6 +381,7 @@ export function buildBoards(): DemoBoard[] {
     url: `quorvel.bbs://forumStickPC?fid=${TALK_FID}&title=${encodeURIComponent('自由讨论精华')}`,
     threadSorts: [],
   });
+  const zimbrel = board(ZIMBREL_FID, 3, 'link', '闲置好物', '闲置', { displayorder: 2, threadSorts: [] });
   return [
     ...groups,
     ...plainBoards(),
@@ -388,5 +391,6 @@ export function buildBoards(): DemoBoard[] {
     servicesBoard(),
     marketBoard(),
     link,
+    zimbrel,
   ];
 }

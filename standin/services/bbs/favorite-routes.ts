@@ -1,5 +1,6 @@
 import { forumOk } from '../../core/envelope';
 import type { RouteModule } from '../../core/service-app';
+import { defaultChannels } from '../../data/forum/home-channels';
 import { intOf, pageOf } from './forum-query';
 import { Wire } from './forum-wire';
 import { answerWrite, jsonBody, queryOf, refuse, THREAD_GONE, visibleThread, writer } from './write-support';
@@ -61,12 +62,12 @@ export const favoriteRoutes: RouteModule = (app, ctx) => {
     }),
   );
 
-  // Until a member saves their own boards, the home tab shows the forum's choice.
+  // A visitor, and a member until they save their own boards, get the forum's choice.
   app.get('/api/favorite/forums', async (request) =>
     answerWrite(() => {
       const wire = Wire.of(request, ctx);
-      const uid = writer(wire);
-      const fids = wire.forum.favoriteBoards[uid] ?? wire.forum.homeBoards;
+      const saved = wire.viewer === null ? undefined : wire.forum.favoriteBoards[wire.viewer];
+      const fids = saved ?? defaultChannels(wire.forum);
       const boards = fids.flatMap((fid) => wire.board(fid) ?? []);
       return forumOk({ list: boards.map((b) => wire.forumRecord(b)), count: boards.length });
     }),

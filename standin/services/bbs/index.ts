@@ -11,6 +11,7 @@ import { publishRoutes } from './publish-routes';
 import { searchRoutes } from './search-routes';
 import { threadRoutes } from './thread-routes';
 import { userRoutes } from './user-routes';
+import { zimbrelRoutes } from './zimbrel-routes';
 import { hybridPageRoutes } from '../hybrid';
 
 /**
@@ -32,6 +33,7 @@ export const bbsService: ServiceDefinition = {
     attachmentRoutes,
     publishRoutes,
     hybridPageRoutes,
+    zimbrelRoutes,
   ],
   // Only a member may send files: a stranger's upload is refused before its body is read.
   admitMultipart(request, ctx) {

@@ -140,3 +140,58 @@ describe('FavoriteBloc board order', () => {
     expect(home.add).not.toHaveBeenCalled();
   });
 });
+
+describe('FavoriteBloc board-order saves', () => {
+  const board = (fid: number) => new Forum({ fid });
+
+  it('keeps one save in flight and sends the newest order after it answers', async () => {
+    const { bloc, home } = createFavorite();
+    const answers: Array<(saved: boolean) => void> = [];
+    const api = vi
+      .spyOn(BBSApi, 'updateFavoriteForums')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const states: FavoriteState[] = [];
+    bloc.listen((state) => states.push(state));
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    bloc.add(new EventFavoriteUpdateForums([board(1)]));
+    await flush();
+    bloc.add(new EventFavoriteUpdateForums([board(1), board(2)]));
+    bloc.add(new EventFavoriteUpdateForums([board(2), board(1), board(3)]));
+    await flush();
+    expect(api.mock.calls).toEqual([[[1]]]);
+
+    answers[0]?.(true);
+    await flush();
+    // The middle order is never sent; the first answer does not reload the home tab yet.
+    expect(api.mock.calls).toEqual([[[1]], [[2, 1, 3]]]);
+    expect(home.add).not.toHaveBeenCalled();
+
+    answers[1]?.(true);
+    await flush();
+    expect(home.add).toHaveBeenCalledTimes(1);
+    expect(
+      states.map((state) => (state as StateFavoriteUpdateForumsSuccess).forums.map((f) => f.fid)),
+    ).toEqual([[2, 1, 3]]);
+
+    // Idle again: the next change is sent at once.
+    bloc.add(new EventFavoriteUpdateForums([board(3)]));
+    await flush();
+    expect(api).toHaveBeenCalledTimes(3);
+  });
+
+  it('still sends the newest order when the running save fails', async () => {
+    const { bloc, home } = createFavorite();
+    let fail: ((saved: undefined) => void) | undefined;
+    const api = vi
+      .spyOn(BBSApi, 'updateFavoriteForums')
+      .mockImplementationOnce(() => new Promise((resolve) => (fail = resolve)))
+      .mockResolvedValue(true);
+    bloc.add(new EventFavoriteUpdateForums([board(1)]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.add(new EventFavoriteUpdateForums([board(4)]));
+    await expectStates(bloc, () => fail?.(undefined), [StateFavoriteUpdateForumsSuccess]);
+    expect(api.mock.calls).toEqual([[[1]], [[4]]]);
+    expect(home.add).toHaveBeenCalledTimes(1);
+  });
+});

@@ -38,6 +38,9 @@ vi.mock('@/bbs/ui/pages/message/my-message-page', () => ({
 vi.mock('@/bbs/ui/pages/mine/mine-page', () => ({
   MinePage: () => <div>MinePage</div>,
 }));
+vi.mock('@/bbs/ui/pages/home/home-page', () => ({
+  HomePage: () => <div>HomePage</div>,
+}));
 
 let navigator: NavigatorController;
 let globalBloc: GlobalBloc;

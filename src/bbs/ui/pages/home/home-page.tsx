@@ -1,6 +1,174 @@
-import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener } from '@/bloc-core';
+import { HomeBloc } from '@/bbs/bloc/home/home-bloc';
+import { EventQueryHomeForums } from '@/bbs/bloc/home/home-event';
+import { StateHomeForumsError, StateHomeForumsLoaded, type HomeState } from '@/bbs/bloc/home/home-state';
+import type { Forum } from '@/bbs/data/protocol/response/forum';
+import { GlobalConfig } from '@/bbs/manager/global-config';
+import { lazyPage as page } from '@/bbs/navigation/lazy-page';
+import { QBRouter } from '@/bbs/navigation/qb-router';
+import { usePageContext } from '@/bbs/navigation/use-page-context';
+import { channelPageOf, withExtraFavoriteItems, type ChannelPage } from '@/bbs/ui/pages/home/channel-page';
+import { ChannelStrip } from '@/bbs/ui/pages/home/channel-strip';
+import { homeSeams } from '@/bbs/ui/pages/home/home-seams';
+import { BoardPage } from '@/bbs/ui/pages/thread/forum/board-page';
+import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
+import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
+import { QBDivider } from '@/bbs/ui/widgets/qb-divider';
+import { LogUtil } from '@/bbs/utils/log-util';
+import { QCU } from '@/bbs/utils/qcu';
+import '@/bbs/ui/pages/home/home-page.css';
 
-/** The "首页" tab of the main navigation. Stands in until the page is built. */
+const RecommendForumPage = page(
+  () => import('@/bbs/ui/pages/thread/forum/recommend-forum-page'),
+  'RecommendForumPage',
+);
+const ZimbrelPage = page(() => import('@/bbs/ui/pages/zimbrel/zimbrel-page'), 'ZimbrelPage');
+
+function ChannelPageView({ channelPage }: { channelPage: ChannelPage }) {
+  switch (channelPage.kind) {
+    case 'recommend':
+      return <RecommendForumPage request={channelPage.request} />;
+    case 'zimbrel':
+      return <ZimbrelPage />;
+    default:
+      return <BoardPage request={channelPage.request} />;
+  }
+}
+
+/** A channel keeps its page across reloads of the list by what it shows, not by where it stands. */
+function channelKeys(channels: readonly Forum[]): string[] {
+  const seen = new Map<string, number>();
+  return channels.map((channel) => {
+    const key = `${channel.type ?? ''}:${channel.fid ?? ''}`;
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}
+
+/** The "首页" tab: the search pill, the channel strip and one page per channel, swiped with the strip. */
 export function HomePage() {
-  return <PagePlaceholder title="HomePage" backButton={false} />;
+  const context = usePageContext();
+  const bloc = useBloc(HomeBloc);
+  const [channels, setChannels] = useState<readonly Forum[]>([]);
+  /** Bumped by every channel state: the strip and the pages start again at the first channel. */
+  const [generation, setGeneration] = useState(0);
+  const [shown, setShown] = useState(0);
+  /** The channel last reported as chosen; kept across reloads of the list. */
+  const currentIndex = useRef(0);
+  const [mounted, setMounted] = useState<ReadonlySet<string>>(new Set());
+  const pagerRef = useRef<HTMLDivElement>(null);
+  /** The page a tap on the strip scrolls to; the pages passed on the way are not chosen. */
+  const target = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    bloc.add(new EventQueryHomeForums());
+  }, [bloc]);
+
+  useBlocListener(bloc, (state: HomeState) => {
+    if (state instanceof StateHomeForumsLoaded) {
+      const list = state.forumList.list;
+      if (list) setChannels(withExtraFavoriteItems(list, GlobalConfig.appConfig));
+    } else if (!(state instanceof StateHomeForumsError)) {
+      return;
+    }
+    setGeneration((value) => value + 1);
+  });
+
+  const keys = channelKeys(channels);
+
+  // Every channel state shows the first channel again.
+  useLayoutEffect(() => {
+    setShown(0);
+    target.current = undefined;
+    if (pagerRef.current) pagerRef.current.scrollLeft = 0;
+  }, [generation]);
+
+  // A channel's page is built when it first comes into view, and kept from then on.
+  const keysText = keys.join('\n');
+  useEffect(() => {
+    const visible = keysText === '' ? [] : [keysText.split('\n')[shown]];
+    setMounted((current) => {
+      const missing = visible.filter((key): key is string => key !== undefined && !current.has(key));
+      return missing.length === 0 ? current : new Set([...current, ...missing]);
+    });
+  }, [keysText, shown]);
+
+  function onTabChanged(index: number): void {
+    setShown(index);
+    if (index === currentIndex.current) return;
+    currentIndex.current = index;
+    const channel = channels[index];
+    homeSeams.trackChannelTap(channel?.fid, channel?.name);
+    LogUtil.log('home tab update...');
+  }
+
+  function onChoose(index: number): void {
+    const pager = pagerRef.current;
+    onTabChanged(index);
+    if (!pager) return;
+    target.current = index;
+    pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+  }
+
+  function onPagerScroll(): void {
+    const pager = pagerRef.current;
+    if (!pager || pager.clientWidth === 0) return;
+    const position = pager.scrollLeft / pager.clientWidth;
+    // Pages coming into view during a swipe are built at once.
+    const near = [Math.floor(position), Math.ceil(position)]
+      .map((index) => keys[index])
+      .filter((key): key is string => key !== undefined);
+    if (near.some((key) => !mounted.has(key))) setMounted(new Set([...mounted, ...near]));
+    if (target.current !== undefined) {
+      if (Math.abs(position - target.current) > 0.01) return;
+      target.current = undefined;
+    }
+    const index = Math.round(position);
+    if (index !== shown && index < channels.length) onTabChanged(index);
+  }
+
+  function onTapSearch(): void {
+    void QBRouter.pushNamed('search', context);
+    homeSeams.trackHomeSearchTap();
+  }
+
+  function onTapTabMenu(): void {
+    void QBRouter.pushNamed('editChannel', context, { arguments: [...channels] });
+    homeSeams.trackEditChannelsTap();
+  }
+
+  return (
+    <div className="home-page">
+      <div className="home-page__header" style={{ paddingTop: QCU.statusBarHeight + 8 }}>
+        <LocalImage name="ic_home_logo" width={100} height={28} />
+        <GestureFrame className="home-page__search" onTap={onTapSearch} role="button" aria-label="搜索帖子">
+          <LocalImage name="ic_search" width={17} height={17} />
+          <span className="home-page__search-text">搜索帖子</span>
+        </GestureFrame>
+      </div>
+      <div className="home-page__strip-row">
+        <ChannelStrip key={generation} channels={channels} chosen={shown} onChoose={onChoose} />
+        <GestureFrame padding={15} onTap={onTapTabMenu} role="button" aria-label="编辑频道">
+          <LocalImage name="ic_channel_add" width={17} height={17} />
+        </GestureFrame>
+      </div>
+      <QBDivider indent={0} color="#D8D8D8" thickness={0.5} />
+      <div ref={pagerRef} className="home-page__pager" onScroll={onPagerScroll} data-testid="home-pager">
+        {channels.map((channel, index) => {
+          const key = keys[index] ?? String(index);
+          return (
+            <div key={key} className="home-page__channel" data-channel={key} aria-hidden={index !== shown}>
+              {mounted.has(key) && (
+                <Suspense fallback={null}>
+                  <ChannelPageView channelPage={channelPageOf(channel, channels)} />
+                </Suspense>
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
 }
