@@ -17,6 +17,11 @@ export interface AuthorInfo {
   authorId: string;
 }
 
+/** Filled in by the map view: starts the navigation to the address it shows. */
+export interface MapNavigation {
+  navigate?: () => void;
+}
+
 export interface GalleryOptions {
   showOptions?: boolean;
   onDelete?: (index: number) => void;
@@ -88,8 +93,11 @@ export interface ThreadDetailSeams {
     tid: string,
     isDetail: boolean,
   ): Promise<SpotlightOptions | undefined>;
-  /** A map page of an address, drawn in a box the header gives it; nothing until it is built. */
-  addressMap?: (address: string) => ReactNode;
+  /**
+   * The map view of an address field, drawn in the box the header gives it; it sets the
+   * navigation's `navigate`, which a tap on the field runs. Nothing until it is built.
+   */
+  addressMap?: (address: string, navigation: MapNavigation) => ReactNode;
 }
 
 export function noThreadDetailSeams(): ThreadDetailSeams {
