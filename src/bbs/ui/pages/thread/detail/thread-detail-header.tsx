@@ -21,7 +21,6 @@ import { shareThreadPicture, shareThreadText } from '@/bbs/ui/pages/thread/detai
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
 import { QVAvatar } from '@/bbs/ui/widgets/image/qv-avatar';
-import { QBDivider } from '@/bbs/ui/widgets/qb-divider';
 import { QVSizedBox } from '@/bbs/ui/widgets/qv-sized-box';
 import { formatTimestamp } from '@/bbs/utils/format-timestamp';
 import { LogUtil } from '@/bbs/utils/log-util';
@@ -138,7 +137,11 @@ function SortOptionRows({
             {row.kind === 'address' && index === firstAddress && addressMap !== undefined && (
               <div className="thread-detail-header__map">{addressMap(row.value, navigation)}</div>
             )}
-            {!isLast && <QBDivider indent={76} />}
+            {!isLast && (
+              <div role="separator" className="thread-detail-header__divider">
+                <div className="qb-hairline" />
+              </div>
+            )}
           </div>
         );
       })}
