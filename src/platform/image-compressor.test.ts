@@ -35,11 +35,31 @@ describe('fitJpeg', () => {
   it.each([
     ['under the limit', limit - 1],
     ['of exactly the limit', limit],
-  ])('hands back bytes %s untouched, without decoding them', async (_case, size) => {
+  ])('writes a picture %s anew all the same', async (_case, size) => {
     const bytes = new Uint8Array(size);
-    const { decode } = picture(10, 10, () => 1);
-    expect(await fitJpeg(bytes, limit, decode)).toBe(bytes);
-    expect(decode).not.toHaveBeenCalled();
+    const { passes, decode } = picture(1080, 1920, () => 10);
+    const result = await fitJpeg(bytes, limit, decode);
+    expect(decode).toHaveBeenCalledWith(bytes);
+    expect(result).not.toBe(bytes);
+    expect(result?.length).toBe(10);
+    expect(passes).toEqual([[1080, 1920, 95]]);
+  });
+
+  it('tells of every pass with its minimum sizes, quality and result', async () => {
+    const { decode } = picture(3000, 4000, () => limit + 1);
+    const seen: string[] = [];
+    await fitJpeg(big, limit, decode, ({ minWidth, minHeight, quality, result }) => {
+      if (seen.length < 7) seen.push(`${minWidth}x${minHeight}@${quality}:${result?.length}`);
+    });
+    expect(seen).toEqual([
+      '1080x1920@95:1001',
+      '1080x1920@85:1001',
+      '1080x1920@75:1001',
+      '1080x1920@65:1001',
+      '1080x1920@55:1001',
+      '1080x1920@45:1001',
+      '540x960@90:1001',
+    ]);
   });
 
   it.each<{
@@ -121,10 +141,9 @@ describe('fitJpeg', () => {
 });
 
 describe('the browser compressor', () => {
-  it('in a browser without an image decoder passes small bytes and fails large ones', async () => {
+  it('without an image decoder fails small and large bytes alike', async () => {
     vi.stubGlobal('createImageBitmap', undefined);
-    const small = new Uint8Array(10);
-    expect(await imageCompressor().compressJpeg(small, { maxBytes: limit })).toBe(small);
+    expect(await imageCompressor().compressJpeg(new Uint8Array(10), { maxBytes: limit })).toBeUndefined();
     expect(await imageCompressor().compressJpeg(big, { maxBytes: limit })).toBeUndefined();
   });
 

@@ -1,6 +1,16 @@
+/** One attempt at writing the picture: its minimum sizes, its quality (1 to 100) and what came of it. */
+export interface CompressPass {
+  readonly minWidth: number;
+  readonly minHeight: number;
+  readonly quality: number;
+  readonly result: Uint8Array | undefined;
+}
+
 export interface CompressOptions {
   /** The most bytes the JPEG may have. */
   maxBytes: number;
+  /** Told of every pass, in order. */
+  onPass?: (pass: CompressPass) => void;
 }
 
 /** Turns a picked image into JPEG bytes of at most the given size; nothing when it cannot. */
@@ -35,7 +45,8 @@ export function outputSize(
 }
 
 /**
- * Bytes within the limit go as they are. Otherwise the picture is written at quality 95 down to
+ * Every picture is written anew, even one already within the limit: what was picked may carry
+ * its place of capture in its metadata, or be no JPEG at all. It is written at quality 95 down to
  * 45 in steps of 10, then again from 90 at half the minimum sizes, and so on, until it fits.
  * Nothing when it cannot be read, the encoder gives nothing, or even a one-pixel side is too big.
  */
@@ -43,8 +54,8 @@ export async function fitJpeg(
   bytes: Uint8Array,
   maxBytes: number,
   decode: ImageDecoder,
+  onPass: (pass: CompressPass) => void = () => {},
 ): Promise<Uint8Array | undefined> {
-  if (bytes.length <= maxBytes) return bytes;
   const image = await decode(bytes);
   if (!image) return undefined;
   try {
@@ -55,6 +66,7 @@ export async function fitJpeg(
     for (;;) {
       const size = outputSize(image.width, image.height, minWidth, minHeight);
       const jpeg = await image.encode(size.width, size.height, quality / 100);
+      onPass({ minWidth, minHeight, quality, result: jpeg });
       if (!jpeg || jpeg.length <= maxBytes) return jpeg;
       if (quality >= 55) {
         quality -= 10;
@@ -120,10 +132,11 @@ export const decodeInBrowser: ImageDecoder = async (bytes) => {
   };
 };
 
-const browserCompressor: ImageCompressor = {
-  async compressJpeg(bytes, { maxBytes }) {
+// The shell's web view has the same decoder and canvas, so this one serves there too.
+const canvasCompressor: ImageCompressor = {
+  async compressJpeg(bytes, { maxBytes, onPass }) {
     try {
-      return await fitJpeg(bytes, maxBytes, decodeInBrowser);
+      return await fitJpeg(bytes, maxBytes, decodeInBrowser, onPass);
     } catch {
       // The caller tells the user; a canvas that fails mid-way is just one more failed image.
       return undefined;
@@ -134,7 +147,7 @@ const browserCompressor: ImageCompressor = {
 let current: ImageCompressor | undefined;
 
 export function imageCompressor(): ImageCompressor {
-  current ??= browserCompressor;
+  current ??= canvasCompressor;
   return current;
 }
 

@@ -50,6 +50,7 @@ import { UsedAttachments } from '@/bbs/data/protocol/response/used-attachments';
 import { MediaModel } from '@/bbs/model/media-model';
 import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { setImageCompressor, type ImageCompressor } from '@/platform/image-compressor';
+import { setPictureFileReader } from '@/platform/picture-file';
 
 const forum = new Forum({ fid: 7, name: '二手市场' });
 
@@ -62,18 +63,22 @@ function only<T>(states: PublishState[], type: abstract new (...args: never[]) =
 let showError: ReturnType<typeof vi.spyOn>;
 let show: ReturnType<typeof vi.spyOn>;
 let openPage: ReturnType<typeof vi.fn<(name: PublishPageName, prePublish: ThreadPrePublish) => void>>;
-let readImage: ReturnType<typeof vi.fn<(image: MediaModel) => Promise<Uint8Array | undefined>>>;
+let readImage: ReturnType<typeof vi.fn<(path: string) => Promise<Uint8Array | undefined>>>;
 let bloc: PublishBloc;
 
 beforeEach(() => {
   show = vi.spyOn(LoadingUtil, 'show').mockImplementation(() => {});
   showError = vi.spyOn(LoadingUtil, 'showError').mockImplementation(() => {});
   openPage = vi.fn();
-  readImage = vi.fn(async (image: MediaModel) => new TextEncoder().encode(image.path ?? ''));
-  bloc = new PublishBloc({ openPage, readImage });
+  readImage = vi.fn(async (path: string) => new TextEncoder().encode(path));
+  setPictureFileReader(readImage);
+  bloc = new PublishBloc({ openPage });
 });
 
-afterEach(() => setImageCompressor(undefined));
+afterEach(() => {
+  setImageCompressor(undefined);
+  setPictureFileReader(undefined);
+});
 
 describe('PublishBloc basics', () => {
   it('starts in PublishInitial and clears on request', async () => {
@@ -346,7 +351,7 @@ describe('PublishBloc upload', () => {
     await bloc.settled();
 
     expect(compress).toHaveBeenCalledTimes(2);
-    expect(compress.mock.calls[0]?.[1]).toEqual({ maxBytes });
+    expect(compress.mock.calls[0]?.[1]).toMatchObject({ maxBytes });
   });
 
   it('uploads the compressed bytes of every image, then drops them', async () => {

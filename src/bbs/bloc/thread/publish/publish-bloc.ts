@@ -5,10 +5,10 @@ import type { Attachment } from '@/bbs/data/protocol/response/attachment';
 import { PostOptions } from '@/bbs/data/protocol/response/post-options';
 import { SpotlightOptions } from '@/bbs/data/protocol/response/spotlight-options';
 import type { ThreadPrePublish } from '@/bbs/data/protocol/response/thread-pre-publish';
+import { MediaManager } from '@/bbs/manager/media-manager';
 import type { MediaModel } from '@/bbs/model/media-model';
 import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
 import { LogUtil } from '@/bbs/utils/log-util';
-import { imageCompressor } from '@/platform/image-compressor';
 import {
   EventPrePublishThread,
   EventPublishClearState,
@@ -47,24 +47,11 @@ export type PublishPageName = 'threadPublish' | 'contentSelection';
 export interface PublishBlocDeps {
   /** Opens a page of the publishing flow with the prepared data. */
   openPage(name: PublishPageName, prePublish: ThreadPrePublish): void;
-  /** The bytes of the file an image was picked from; nothing when they cannot be read. */
-  readImage(image: MediaModel): Promise<Uint8Array | undefined>;
 }
 
 const defaultDeps: PublishBlocDeps = {
   openPage(name, prePublish) {
     void QBRouter.pushNamed(name, QBRouter.currentContext, { arguments: prePublish });
-  },
-  async readImage(image) {
-    if (!image.path) return undefined;
-    try {
-      const response = await fetch(image.path);
-      if (!response.ok) return undefined;
-      return new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      LogUtil.log(`读取图片失败: ${String(error)}`);
-      return undefined;
-    }
   },
 };
 
@@ -207,9 +194,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
 
   private async _compress(image: MediaModel, maxBytes: number): Promise<Uint8Array | undefined> {
     try {
-      const bytes = await this.deps.readImage(image);
-      if (!bytes) return undefined;
-      return await imageCompressor().compressJpeg(bytes, { maxBytes });
+      return await MediaManager.instance.compressImage(image.path, maxBytes);
     } catch (error) {
       LogUtil.log(`图片压缩失败: ${String(error)}`);
       return undefined;

@@ -11,7 +11,7 @@ import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options'
 import type { Forum } from '@/bbs/data/protocol/response/forum';
 import { Selection } from '@/bbs/data/protocol/response/selection';
 import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
-import { FilterOptionsButtons } from '@/bbs/ui/pages/thread/forum/filter-options-buttons';
+import { FilterOptionsButtons } from '@/bbs/ui/widgets/option/filter-options-buttons';
 import { openThreadListFilterDrawer } from '@/bbs/ui/pages/thread/forum/open-thread-list-filter-drawer';
 import { ThreadListLoadTracker } from '@/bbs/ui/pages/thread/forum/thread-list-load-tracker';
 import { useEndDrawerSwipe } from '@/bbs/ui/pages/thread/forum/use-end-drawer-swipe';

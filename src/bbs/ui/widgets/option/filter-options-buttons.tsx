@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Selection } from '@/bbs/data/protocol/response/selection';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
-import '@/bbs/ui/pages/thread/forum/filter-options-buttons.css';
+import '@/bbs/ui/widgets/option/filter-options-buttons.css';
 
 export interface FilterOptionsButtonsProps {
   options: readonly Selection[] | undefined;
