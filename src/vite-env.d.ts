@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   /** Download pages of the marketplace app and of the news app, opened when the app is missing. */
   readonly VITE_ZIMBREL_DOWNLOAD_URL?: string;
   readonly VITE_NEWS_DOWNLOAD_URL?: string;
+  /** Web origins of the forum service trusted besides the forum base's, comma-separated. */
+  readonly VITE_TRUSTED_WEB_ORIGINS?: string;
+  /** The maps site whose search page shows a point where no maps app is asked ("https://host"). */
+  readonly VITE_MAPS_SEARCH_HOST?: string;
 }
 
 interface ImportMeta {

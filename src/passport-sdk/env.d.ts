@@ -4,4 +4,6 @@ interface ImportMetaEnv {
   readonly VITE_PASSPORT_IV_TABLE: string;
   readonly VITE_PASSPORT_KEY_DIGITS: string;
   readonly VITE_PASSPORT_IV_DIGITS: string;
+  /** Host of the component's own web pages. */
+  readonly VITE_PASSPORT_WEB_HOST?: string;
 }

@@ -1,3 +1,5 @@
+import '@/passport-sdk/manager/qp-pages';
+
 export { QPSDK } from '@/passport-sdk/manager/qp-sdk';
 export type { QPOpenArguments, QPPageBuilder } from '@/passport-sdk/manager/qp-sdk';
 export type { QPPageContext } from '@/passport-sdk/manager/qp-page-context';

@@ -1,3 +1,26 @@
+import { readPageMessage, type PageCommand } from '@/platform/web-page-messages';
+
+/** Answers one page: what it is told reaches it only while the frame shows that origin. */
+export interface PageController {
+  /** Rejects when the frame is gone, so the page cannot be told. */
+  run(command: PageCommand): Promise<void>;
+}
+
+/** The app side of the page script's messages, for a frame that offers its page the bridge. */
+export interface WebFrameBridge {
+  /** The channels a page may post on; a message on any other is not delivered. */
+  readonly channelNames: readonly string[];
+  /** Whether a page of this origin ("scheme://host:port") may use the bridge. */
+  isTrustedOrigin(origin: string): boolean;
+  /** A trusted page's message; `reply` answers that page's origin only. */
+  onChannelMessage(channel: string, text: string, reply: PageController): void;
+  /** A message from a page that may not use the bridge, dropped unanswered. */
+  onForeignMessage(origin: string): void;
+}
+
+/** How long the page script has to answer the app's question for the title. */
+const titleAnswerMs = 1000;
+
 /** What a web frame tells its page. */
 export interface WebFrameCallbacks {
   /** Whether the frame may go to an address its page asked for; false keeps it where it is. */
@@ -6,6 +29,12 @@ export interface WebFrameCallbacks {
   onPageStarted(url: string | undefined): void;
   /** A page has loaded; the address is nothing for a page of another origin. */
   onPageFinished(url: string | undefined): void;
+  /** Offers the page the bridge; a frame without it ignores whatever its page posts. */
+  bridge?: WebFrameBridge;
+}
+
+export interface BridgedWebFrameCallbacks extends WebFrameCallbacks {
+  bridge: WebFrameBridge;
 }
 
 /** A web page embedded in the app, with a history of its own. */
@@ -19,6 +48,19 @@ export interface WebFrame {
   title(): string | undefined;
   /** The user agent the page sees; nothing when the page is of another origin. */
   userAgent(): string | undefined;
+}
+
+/** A frame whose page may speak to the app through the page script. */
+export interface BridgedWebFrame extends WebFrame {
+  /**
+   * The address the frame shows: read from the page when it is of the app's origin, else the one
+   * it was last sent to (a page of another origin may have moved on by itself since).
+   */
+  address(): string | undefined;
+  /** Tells the page something, delivered only while the frame shows `targetOrigin` ("*": any). */
+  send(command: PageCommand, targetOrigin: string): Promise<void>;
+  /** The title, from the page itself or, for a trusted page of another origin, from its page script. */
+  readTitle(): Promise<string | undefined>;
 }
 
 /**
@@ -47,12 +89,13 @@ interface NavigateEventLike extends Event {
  * stays the app's; the layer keeps the frame's history itself. A page of another origin can
  * only be loaded and reloaded: its title, its links and its own navigations are out of reach.
  */
-class IframeWebFrame implements WebFrame {
+class IframeWebFrame implements BridgedWebFrame {
   private _frame: HTMLIFrameElement | undefined;
   private _history: string[] = [];
   /** The address of the navigation the frame was last sent on, until it has loaded. */
   private _starting: string | undefined;
   private _detachPage: (() => void) | undefined;
+  private _titleWaiters: ((title: string | undefined) => void)[] = [];
 
   constructor(private readonly _callbacks: WebFrameCallbacks) {}
 
@@ -61,11 +104,16 @@ class IframeWebFrame implements WebFrame {
     this._history = [url];
     const onLoad = () => this._onLoad();
     frame.addEventListener('load', onLoad);
+    const onMessage = (event: MessageEvent) => this._onMessage(event);
+    const bridged = this._callbacks.bridge !== undefined;
+    if (bridged) window.addEventListener('message', onMessage);
     this._starting = url;
     this._callbacks.onPageStarted(url);
     frame.src = url;
     return () => {
       frame.removeEventListener('load', onLoad);
+      if (bridged) window.removeEventListener('message', onMessage);
+      this._answerTitle(undefined);
       this._detachPage?.();
       this._detachPage = undefined;
       this._frame = undefined;
@@ -94,6 +142,73 @@ class IframeWebFrame implements WebFrame {
 
   userAgent(): string | undefined {
     return this._sameOriginWindow()?.navigator.userAgent;
+  }
+
+  address(): string | undefined {
+    return this._sameOriginWindow()?.location.href ?? this._history.at(-1);
+  }
+
+  send(command: PageCommand, targetOrigin: string): Promise<void> {
+    const frameWindow = this._frame?.contentWindow;
+    if (!frameWindow) return Promise.reject(new Error('the web frame is gone'));
+    frameWindow.postMessage(command, targetOrigin);
+    return Promise.resolve();
+  }
+
+  async readTitle(): Promise<string | undefined> {
+    const own = this.title();
+    if (own !== undefined) return own;
+    const origin = originOf(this.address());
+    const frameWindow = this._frame?.contentWindow;
+    const bridge = this._callbacks.bridge;
+    if (!frameWindow || !bridge || origin === undefined || !bridge.isTrustedOrigin(origin)) return undefined;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this._titleWaiters = this._titleWaiters.filter((each) => each !== answer);
+        resolve(undefined);
+      }, titleAnswerMs);
+      const answer = (title: string | undefined) => {
+        clearTimeout(timer);
+        resolve(title);
+      };
+      this._titleWaiters.push(answer);
+      frameWindow.postMessage({ read: 'title' }, origin);
+    });
+  }
+
+  private _answerTitle(title: string | undefined): void {
+    const waiters = this._titleWaiters;
+    this._titleWaiters = [];
+    for (const waiter of waiters) waiter(title);
+  }
+
+  /** Only this frame's page counts, and of it only a trusted origin; the rest is dropped. */
+  private _onMessage(event: MessageEvent): void {
+    const bridge = this._callbacks.bridge;
+    const frameWindow = this._frame?.contentWindow;
+    if (!bridge || !frameWindow || event.source !== frameWindow) return;
+    if (!bridge.isTrustedOrigin(event.origin)) {
+      bridge.onForeignMessage(event.origin);
+      return;
+    }
+    const message = readPageMessage(event.data);
+    if (!message) return;
+    switch (message.kind) {
+      case 'channel': {
+        if (!bridge.channelNames.includes(message.channel)) return;
+        const origin = event.origin;
+        bridge.onChannelMessage(message.channel, message.text, {
+          run: (command) => this.send(command, origin),
+        });
+        return;
+      }
+      case 'navigate':
+        this._follow(message.url);
+        return;
+      case 'title':
+        this._answerTitle(message.title);
+        return;
+    }
   }
 
   /** Follows an address the page asked for, as a new step of the frame's own history. */
@@ -193,6 +308,15 @@ class IframeWebFrame implements WebFrame {
   }
 }
 
+function originOf(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 let factory: (callbacks: WebFrameCallbacks) => WebFrame = (callbacks) => new IframeWebFrame(callbacks);
 
 export function createWebFrame(callbacks: WebFrameCallbacks): WebFrame {
@@ -202,4 +326,22 @@ export function createWebFrame(callbacks: WebFrameCallbacks): WebFrame {
 /** Tests hand in their own frame. */
 export function setWebFrameFactory(create: ((callbacks: WebFrameCallbacks) => WebFrame) | undefined): void {
   factory = create ?? ((callbacks) => new IframeWebFrame(callbacks));
+}
+
+let bridgedFactory: (callbacks: BridgedWebFrameCallbacks) => BridgedWebFrame = (callbacks) =>
+  new IframeWebFrame(callbacks);
+
+/**
+ * A frame offering its page the bridge. The shell runs the same iframe: a page speaks to the app
+ * by `postMessage` in both, so neither needs scripts evaluated in the page.
+ */
+export function createBridgedWebFrame(callbacks: BridgedWebFrameCallbacks): BridgedWebFrame {
+  return bridgedFactory(callbacks);
+}
+
+/** Tests hand in their own bridged frame. */
+export function setBridgedWebFrameFactory(
+  create: ((callbacks: BridgedWebFrameCallbacks) => BridgedWebFrame) | undefined,
+): void {
+  bridgedFactory = create ?? ((callbacks) => new IframeWebFrame(callbacks));
 }

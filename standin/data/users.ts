@@ -39,6 +39,11 @@ export interface AccountStore {
   codesSent?: Record<string, number>;
   /** Merges a password-checked change offered: the account kept and the one merged into it. */
   mergeOffers?: { uid: string; anotherUid: string; field: 'email' | 'phone'; value: string }[];
+  /**
+   * Phones whose SMS code a code login accepted (milliseconds since the epoch). Binding or
+   * creating a passport by such a phone needs no second code for a while.
+   */
+  verifiedPhones?: Record<string, number>;
   /** The next token serial the account service hands out. */
   nextSerial?: number;
 }

@@ -15,7 +15,8 @@ export interface NavigatorEntry {
 }
 
 /** What the back button or the back key did: closed the top, met an entry that refuses, or found the root. */
-export type BackOutcome = 'popped' | 'refused' | 'root';
+/** 'handled': the top page took the back action itself and stays. */
+export type BackOutcome = 'popped' | 'refused' | 'handled' | 'root';
 
 export interface NavigatorOptions {
   /** Turns a route name and argument into a route; nothing for an unknown name. */
@@ -133,6 +134,7 @@ export class NavigatorController {
     const top = live.at(-1);
     if (!top || live.length < 2) return 'root';
     if (!top.context.route.dismissible) return 'refused';
+    if (top.context.onBack?.() === true) return 'handled';
     this.pop();
     return 'popped';
   }

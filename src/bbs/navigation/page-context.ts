@@ -13,6 +13,11 @@ import type { QPPageContext } from '@/passport-sdk';
 export class PageContext implements QPPageContext {
   readonly navigator: NavigatorController;
   readonly route: NavigatorRoute;
+  /**
+   * The page's own answer to the back button and the back key, set by the page: true when it
+   * handled them (a web page going back in its history) and stays.
+   */
+  onBack: (() => boolean) | undefined;
 
   constructor(navigator: NavigatorController, route: NavigatorRoute) {
     this.navigator = navigator;

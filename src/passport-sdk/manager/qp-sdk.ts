@@ -56,14 +56,28 @@ export class QPSDK {
    * a `QPUser` after a login on the login page, otherwise nothing.
    */
   async open(context: QPPageContext, page: QPPageName, args?: QPOpenArguments): Promise<QPUser | undefined> {
-    QCU.init();
+    this.init();
     QPSDK._context = context;
     const pageBuilder = QPSDK.pages.get(page);
     if (!pageBuilder) {
       console.log(`账号页面尚不可用: ${page}`);
       return undefined;
     }
-    return context.pushPage<QPUser>((entry) => pageBuilder(args ?? {}, entry));
+    // A full-screen page with the standard slide; its result is what the page closed with.
+    return context.pushPage<QPUser>((entry) => this.buildPage(pageBuilder, args ?? {}, entry));
+  }
+
+  /**
+   * Builds the chosen page in its entry. The overlay needs no context handed over: its host sits
+   * above the host's navigator and covers every page.
+   */
+  buildPage(pageBuilder: QPPageBuilder, args: QPOpenArguments, entry: QPPageContext): ReactNode {
+    return pageBuilder(args, entry);
+  }
+
+  /** Screen metrics; the overlay's look is fixed, so there is nothing else to apply. */
+  init(): void {
+    QCU.init();
   }
 
   /** The component's own pages register here as they are built. */

@@ -11,10 +11,11 @@ import { publishRoutes } from './publish-routes';
 import { searchRoutes } from './search-routes';
 import { threadRoutes } from './thread-routes';
 import { userRoutes } from './user-routes';
+import { hybridPageRoutes } from '../hybrid';
 
 /**
  * The forum API, under "/api", answering {"code", "msg", "d"}; the demo pictures under
- * "/demo-images" and the uploaded ones under "/attachments".
+ * "/demo-images", the uploaded ones under "/attachments" and the forum's web pages under "/hybrid".
  */
 export const bbsService: ServiceDefinition = {
   name: 'bbs',
@@ -30,6 +31,7 @@ export const bbsService: ServiceDefinition = {
     favoriteRoutes,
     attachmentRoutes,
     publishRoutes,
+    hybridPageRoutes,
   ],
   // Only a member may send files: a stranger's upload is refused before its body is read.
   admitMultipart(request, ctx) {

@@ -12,6 +12,8 @@ export const DEMO_MAIL_CODE = '135790';
 export const CHECK_PHONE = '+642100001001';
 /** Seconds before another code may go to the same phone or address. */
 export const CODE_WAIT_SECONDS = 60;
+/** How long a code login's check of a phone lets it bind or create a passport without a code. */
+export const PHONE_CHECK_SECONDS = 600;
 
 export interface PassportAnswer {
   code: number;
@@ -93,6 +95,13 @@ function sendCode(store: AccountStore, target: string, now: number): PassportAns
   }
   store.codesSent[target] = now;
   return ok({ leftTimeDownCnt: CODE_WAIT_SECONDS });
+}
+
+/** The phone passed an SMS check: a code sent along now, or a code login a little earlier. */
+function phoneChecked(store: AccountStore, d: Params, phone: string, now: number): boolean {
+  if (text(d, 'smscode') === DEMO_SMS_CODE) return true;
+  const at = store.verifiedPhones?.[phone];
+  return at !== undefined && now - at <= PHONE_CHECK_SECONDS * 1000;
 }
 
 function nextForumUid(store: AccountStore): string {
@@ -180,14 +189,30 @@ export const operations: Record<string, Operation> = {
 
   '/register/bind.v3.e': (d, store, now) => {
     const phone = text(d, 'main') || text(d, 'phone');
-    if (text(d, 'smscode') !== DEMO_SMS_CODE) return fail('验证码错误');
-    const account = store.accounts.find((a) => a.phone === phone && a.isFakeUser === 1);
-    if (account === undefined) return fail('该手机号没有待绑定的账号');
-    const username = text(d, 'username');
-    if (username === '' || usernameTaken(store, username, account)) return fail('用户名不可用');
-    if (text(d, 'password') === '') return fail('请输入密码');
-    Object.assign(account, { username, password: text(d, 'password'), isFakeUser: 0, isActiveUsername: 1 });
-    if (text(d, 'email') !== '') account.email = text(d, 'email');
+    if (phone === '') return fail('请输入手机号');
+    if (!phoneChecked(store, d, phone, now)) return fail('请先验证手机号');
+    const name = text(d, 'username');
+    const password = text(d, 'password');
+    const holder = store.accounts.find((a) => a.phone === phone);
+    if (password === '') {
+      // Keeping the phone-only account as it is, under the name the service made up.
+      if (holder === undefined || holder.isFakeUser !== 1 || holder.username !== name) {
+        return fail('用户名或密码错误');
+      }
+      holder.isFakeUser = 0;
+      return login(store, holder, now);
+    }
+    const account = store.accounts.find((a) => name !== '' && (a.username === name || a.email === name));
+    if (account === undefined || account.password === '' || account.password !== password) {
+      return fail('用户名或密码错误');
+    }
+    if (holder !== undefined && holder !== account) {
+      if (holder.isFakeUser !== 1) return fail('该手机号已绑定其他通行证');
+      // The phone-only account gives way to the passport it is bound to.
+      store.accounts = store.accounts.filter((a) => a !== holder);
+      withdrawAccountTokens(store, holder.uid);
+    }
+    account.phone = phone;
     return login(store, account, now);
   },
 
@@ -272,8 +297,11 @@ export const operations: Record<string, Operation> = {
   },
 
   '/login/passport.e': (d, store, now) => {
+    // The phone tab's password login sends the phone number as the user name.
     const name = text(d, 'username');
-    const account = store.accounts.find((a) => name !== '' && (a.username === name || a.email === name));
+    const account = store.accounts.find(
+      (a) => name !== '' && (a.username === name || a.email === name || a.phone === name),
+    );
     if (account === undefined || account.password === '' || account.password !== text(d, 'password')) {
       return fail('用户名或密码错误');
     }
@@ -284,6 +312,7 @@ export const operations: Record<string, Operation> = {
     const phone = text(d, 'phone');
     if (phone === '') return fail('请输入手机号');
     if (text(d, 'smscode') !== DEMO_SMS_CODE) return fail('验证码错误');
+    store.verifiedPhones = { ...store.verifiedPhones, [phone]: now };
     if (phone === CHECK_PHONE) {
       return { code: 1001, msg: '该手机号需要进一步验证', d: { phone, verifyType: 'password' } };
     }
@@ -311,24 +340,25 @@ export const operations: Record<string, Operation> = {
 
   '/register/passport.e': (d, store, now) => {
     const username = text(d, 'username');
-    if (username === '' || usernameTaken(store, username)) return fail('用户名不可用');
-    if (text(d, 'password') === '') return fail('请输入密码');
     const phone = text(d, 'main') || text(d, 'phone');
-    if (phone !== '' && text(d, 'smscode') !== DEMO_SMS_CODE) return fail('验证码错误');
-    if (phone !== '' && store.accounts.some((a) => a.phone === phone)) return fail('该手机号已注册');
-    const account = createAccount(
-      store,
-      {
-        username,
-        password: text(d, 'password'),
-        email: text(d, 'email'),
-        phone,
-        isActiveUsername: 1,
-        regMethod: 'passport',
-      },
-      now,
-    );
-    return login(store, account, now);
+    const holder = phone === '' ? undefined : store.accounts.find((a) => a.phone === phone);
+    if (username === '' || usernameTaken(store, username, holder)) return fail('用户名不可用');
+    if (text(d, 'password') === '') return fail('请输入密码');
+    if (phone !== '' && !phoneChecked(store, d, phone, now)) return fail('请先验证手机号');
+    if (holder !== undefined && holder.isFakeUser !== 1) return fail('该手机号已注册');
+    const fields = {
+      username,
+      password: text(d, 'password'),
+      email: text(d, 'email'),
+      isActiveUsername: 1,
+      regMethod: 'passport',
+    };
+    if (holder !== undefined) {
+      // The phone-only account becomes the new passport, keeping its forum member.
+      Object.assign(holder, fields, { isFakeUser: 0 });
+      return login(store, holder, now);
+    }
+    return login(store, createAccount(store, { ...fields, phone }, now), now);
   },
 
   '/register/simple.e': (d, store, now) => {

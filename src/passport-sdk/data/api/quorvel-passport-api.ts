@@ -216,12 +216,17 @@ export class QuorvelPassportApi {
     return User.fromJson(result.data);
   }
 
+  /** A code login sends no password: pass nothing for it. */
   static async loginByMobile(
-    password: string,
+    password: string | undefined,
     phone: string,
     smscode: string,
   ): Promise<RespResult | undefined> {
-    const result = await post('/login/mobile.v3.e', { phone, smscode, password } satisfies Params);
+    const result = await post('/login/mobile.v3.e', {
+      phone,
+      smscode,
+      password: orNull(password),
+    } satisfies Params);
     if (withData(result)) {
       LoadingUtil.dismiss();
       return result.withData(User.fromJson(result.data));
