@@ -37,4 +37,9 @@ test('a password login from the "消息" gate: the forum verifies the account to
 
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await expect(page.getByTestId('mine-user-card')).toHaveText(demoAccount.username);
+  // Logged in, the card asks for the account page, which is not part of the component yet.
+  const logged = page.waitForEvent('console', (message) => message.text().includes('账号页面尚不可用'));
+  await page.getByTestId('mine-user-card').click();
+  await logged;
+  await expect(page.getByTestId('qp-login-page')).toHaveCount(0);
 });

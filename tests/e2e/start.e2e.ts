@@ -131,8 +131,14 @@ test('the tabs switch; the messages tab while logged out does not', async ({ pag
   // A tab that is not shown shows nothing, not even its loaded pictures.
   await expect(boardIcon(page)).toBeHidden();
 
+  // The messages tab opens the login page instead; back on the tabs nothing has changed.
   await page.getByRole('tab', { name: '消息' }).click();
   await page.clock.runFor(500);
+  const login = page.getByTestId('qp-login-page');
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '返回' }).click();
+  await page.clock.runFor(500);
+  await expect(login).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: '消息' })).toHaveAttribute('aria-selected', 'false');
   await expect(shownTab(page)).toHaveAttribute('data-storage-key', 'Home');

@@ -5,6 +5,7 @@ import { ConnectivityInterceptors } from '@/passport-sdk/data/http/connectivity-
 import { HttpUtil } from '@/passport-sdk/data/http/http-util';
 import { RespResult } from '@/passport-sdk/data/http/resp-result';
 import { QPSDK } from '@/passport-sdk/manager/qp-sdk';
+import { BindPassport } from '@/passport-sdk/data/protocol/requests';
 import { User } from '@/passport-sdk/model/user';
 import { MobileVerifyType } from '@/passport-sdk/model/verify-type';
 import { LoadingUtil } from '@/passport-sdk/ui/widget/loading-util';
@@ -104,6 +105,34 @@ describe('the account requests over the wire', () => {
     expect(again).toBeLessThanOrEqual(60);
     expect(LoadingUtil.showError).toHaveBeenCalledWith(expect.stringMatching(/秒后再试/));
     expect(LoadingUtil.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('binds or creates a passport only for a phone a code login has just checked', async () => {
+    const phone = '+64210003001';
+    const keep = new BindPassport({ username: 'm3001', main: phone });
+    expect(await QuorvelPassportApi.bindPassport(keep)).toBeUndefined();
+    expect(LoadingUtil.showError).toHaveBeenLastCalledWith('请先验证手机号');
+
+    const fake = (await QuorvelPassportApi.loginByMobile(undefined, phone, DEMO_SMS_CODE))?.data as User;
+    expect(fake.isFakeUser).toBe(1);
+    // Another account's name without its password binds nothing.
+    const other = new BindPassport({ username: 'user1000', main: phone });
+    expect(await QuorvelPassportApi.bindPassport(other)).toBeUndefined();
+    const kept = await QuorvelPassportApi.bindPassport(keep);
+    expect(kept).toMatchObject({ uid: 'p3001', username: 'm3001', isFakeUser: 0 });
+    expect(await forumLogin(kept?.token)).toBe(0);
+
+    // A phone the service never checked gets no new passport.
+    const unchecked = new BindPassport({ username: 'fresh', password: 'pw1234', main: '+64219990000' });
+    expect(await QuorvelPassportApi.registerPassport(unchecked)).toBeUndefined();
+    await QuorvelPassportApi.loginByMobile(undefined, CHECK_PHONE, DEMO_SMS_CODE);
+    const created = await QuorvelPassportApi.registerPassport(
+      new BindPassport({ username: 'fresh', password: 'pw1234', main: CHECK_PHONE }),
+    );
+    expect(created).toMatchObject({ username: 'fresh', phone: CHECK_PHONE });
+    expect(await QuorvelPassportApi.loginByPassport('pw1234', CHECK_PHONE)).toMatchObject({
+      uid: created?.uid,
+    });
   });
 
   it('offers a merge only after a password-checked change, and merges only that pair', async () => {

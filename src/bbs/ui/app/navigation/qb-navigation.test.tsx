@@ -14,6 +14,7 @@ import { GlobalBloc } from '@/bbs/bloc/global/global-bloc';
 import { EventCheckUpdate, EventMainNavigate } from '@/bbs/bloc/global/global-event';
 import { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
 import { EventNotiQueryList, EventNotiUpdateUnreadCount } from '@/bbs/bloc/noti/noti-event';
+import { UserBloc } from '@/bbs/bloc/user/user-bloc';
 import { BBSApi } from '@/bbs/data/api/bbs-api';
 import { AdManager } from '@/bbs/manager/ad-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
@@ -58,6 +59,8 @@ function showHome(): PageContext {
     { key: GlobalBloc, create: () => globalBloc },
     { key: NotiBloc, create: () => notiBloc },
     { key: AdCubit, create: () => adCubit },
+    // The personal tab's user card follows the user holder.
+    { key: UserBloc, create: () => new UserBloc() },
   ]);
   render(
     <BlocProvider registry={registry}>
