@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import type { SpotlightOptions } from '@/bbs/data/protocol/response/spotlight-options';
 import type { MediaModel } from '@/bbs/model/media-model';
+import { MediaManager } from '@/bbs/manager/media-manager';
+import { ShareManager } from '@/bbs/manager/share-manager';
 import type { PageContext } from '@/bbs/navigation/page-context';
+import { QBRouter } from '@/bbs/navigation/qb-router';
 
 /** Which thread an event of the thread page is about, as every such event carries it. */
 export interface ThreadEventInfo {
@@ -28,9 +31,9 @@ export interface GalleryOptions {
 }
 
 /**
- * What the thread page, its rows and its forms hand to services their owners provide when they
- * are built. Until then the analytics send nothing, the share sheet, gallery and picker open
- * nothing and the placement sheet closes at once without a choice.
+ * What the thread page, its rows and its forms hand to services: the share sheet, the gallery
+ * and the picker, and those their owners provide when they are built. Until then the analytics
+ * send nothing and the placement sheet closes at once without a choice.
  */
 export interface ThreadDetailSeams {
   /** "加载帖子详情". */
@@ -120,9 +123,10 @@ export function noThreadDetailSeams(): ThreadDetailSeams {
     trackReportReplyTap: () => {},
     trackPostReplyTap: () => {},
     trackPostEditTap: () => {},
-    shareText: () => Promise.resolve(undefined),
-    showGallery: () => {},
-    pickImages: () => Promise.resolve([]),
+    shareText: (text, subject) => ShareManager.instance.shareText(QBRouter.currentContext, subject, text),
+    showGallery: (context, urls, index, url, options) =>
+      MediaManager.instance.showGallery(context, urls, index, url, options),
+    pickImages: (maxCount) => MediaManager.instance.pickImages(maxCount),
     adjustPlacement: () => Promise.resolve(undefined),
   };
 }
