@@ -197,3 +197,34 @@ test('hostile post HTML is drawn harmless in the browser; its links go through t
   await thread.getByTestId('first-post').getByTestId('post-body-html').getByText('站内链接').click();
   await expect(topRoute(page, 'pureText')).toBeVisible();
 });
+
+test('an address field shows its map; a tap on the field has the map start the navigation', async ({
+  page,
+}) => {
+  // The launcher opens outside addresses in a new window: kept here, never loaded.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as { __opened?: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto(linkTo('quorvel.bbs://thread?tid=5017'));
+  const thread = topRoute(page, 'thread');
+  const field = thread.getByTestId('thread-field').filter({ hasText: '房屋地址' });
+  await expect(field).toContainText('213 Te Atatu Road');
+  const map = thread.getByTestId('address-map');
+  const frame = map.frameLocator('iframe');
+  await expect(frame.locator('#label')).toHaveText('213 Te Atatu Road, 布朗斯湾, Auckland');
+  const [mapLoad] = await standin.requests({ service: 'bbs', path: '/pages/map/map' });
+  expect(mapLoad?.rawQuery).toBe(`address=${encodeURIComponent('213 Te Atatu Road, 布朗斯湾, Auckland')}`);
+  await settle(page);
+  await field.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('fields-and-map.png') });
+
+  await field.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as { __opened?: string[] }).__opened ?? []))
+    .toEqual([expect.stringContaining('-36.8485')]);
+});

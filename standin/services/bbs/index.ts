@@ -7,6 +7,7 @@ import { authRoutes } from './auth-routes';
 import { demoImageRoutes } from './demo-images';
 import { favoriteRoutes } from './favorite-routes';
 import { forumRoutes } from './forum-routes';
+import { mapPageRoutes } from './map-page';
 import { orderRoutes } from './order-routes';
 import { publishRoutes } from './publish-routes';
 import { searchRoutes } from './search-routes';
@@ -33,6 +34,7 @@ export const bbsService: ServiceDefinition = {
     attachmentRoutes,
     publishRoutes,
     orderRoutes,
+    mapPageRoutes,
     hybridPageRoutes,
   ],
   // Only a member may send files: a stranger's upload is refused before its body is read.

@@ -13,6 +13,7 @@ import type { Thread } from '@/bbs/data/protocol/response/thread';
 import { UserDetail } from '@/bbs/data/protocol/response/user-detail';
 import { AdManager } from '@/bbs/manager/ad-manager';
 import { QBRouter } from '@/bbs/navigation/qb-router';
+import { AddressMapView } from '@/bbs/ui/pages/thread/detail/address-map-view';
 import { sortOptionRows, type SortOptionRow } from '@/bbs/ui/pages/thread/detail/sort-option-rows';
 import { ThreadDetailFirstPost } from '@/bbs/ui/pages/thread/detail/thread-detail-first-post';
 import { threadDetailSeams, type MapNavigation } from '@/bbs/ui/pages/thread/detail/thread-detail-seams';
@@ -245,7 +246,7 @@ export function ThreadDetailHeader({ forum, thread, post, showSnackBar }: Thread
         <SortOptionRows
           thread={thread}
           showSnackBar={showSnackBar}
-          addressMap={threadDetailSeams.addressMap}
+          addressMap={(address, navigation) => <AddressMapView address={address} navigation={navigation} />}
         />
       )}
       <ThreadDetailFirstPost post={post} />

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { SpotlightOptions } from '@/bbs/data/protocol/response/spotlight-options';
 import type { MediaModel } from '@/bbs/model/media-model';
 import { MediaManager } from '@/bbs/manager/media-manager';
@@ -96,11 +95,6 @@ export interface ThreadDetailSeams {
     tid: string,
     isDetail: boolean,
   ): Promise<SpotlightOptions | undefined>;
-  /**
-   * The map view of an address field, drawn in the box the header gives it; it sets the
-   * navigation's `navigate`, which a tap on the field runs. Nothing until it is built.
-   */
-  addressMap?: (address: string, navigation: MapNavigation) => ReactNode;
 }
 
 export function noThreadDetailSeams(): ThreadDetailSeams {
