@@ -78,7 +78,7 @@ test('a reply to the thread: the form reloads order 0, the page then its own ord
 
 test('an upgrade of a running placement goes to the payment page', async ({ page }) => {
   // The member's own thread with a gold placement: one level up, at once.
-  const tid = '5564';
+  const tid = '5534';
   await openLink(page, `quorvel.bbs://thread?tid=${tid}`);
   const thread = topRoute(page, 'thread');
   await expect(thread.getByTestId('validity-banner')).toContainText('金牌展示有效期：');
@@ -99,11 +99,18 @@ test('stopping a placement deletes the thread after both questions and closes it
   page,
 }) => {
   // The member's own thread with a diamond placement, opened over its board.
-  const tid = '5579';
-  await openLink(page, `quorvel.bbs://forum?fid=12&title=${encodeURIComponent('二手市场')}`);
+  const tid = '5535';
+  await openLink(page, `quorvel.bbs://forum?fid=7&title=${encodeURIComponent('自由讨论')}`);
   const board = topRoute(page, 'forum');
-  await expect(board.getByRole('heading')).toBeVisible();
-  await openLink(page, `quorvel.bbs://thread?tid=${tid}`);
+  // Its promoted rows come first; a tap on one opens the thread over the board.
+  const row = board.getByText('这周末去艾普森海边，景色太美了').first();
+  const list = board.locator('.qb-refresh-content__scroll');
+  await expect(list).toBeVisible();
+  for (let i = 0; i < 40 && !(await row.isVisible()); i += 1) {
+    await list.evaluate((element) => element.scrollBy(0, 500));
+    await page.waitForTimeout(50);
+  }
+  await row.click();
   const thread = topRoute(page, 'thread');
   await expect(thread.getByTestId('validity-banner')).toContainText('钻石展示有效期：');
   await thread.getByRole('button', { name: '权益' }).click();

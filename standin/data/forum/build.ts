@@ -390,7 +390,7 @@ class Builder {
         (d) =>
           d.thread.spotlight?.type === type &&
           d.thread.spotlight.endAt >= this.now &&
-          d.thread.fid === MARKET_FID &&
+          d.thread.fid === TALK_FID &&
           d.thread.authorUid !== VIEWER_UID,
       );
       if (placed !== undefined) placed.thread.authorUid = VIEWER_UID;
