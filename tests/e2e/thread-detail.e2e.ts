@@ -198,7 +198,7 @@ test('hostile post HTML is drawn harmless in the browser; its links go through t
   await expect(topRoute(page, 'pureText')).toBeVisible();
 });
 
-test('an address field shows its map; a tap on the field has the map start the navigation', async ({
+test('an address field shows its map, a tap on the field has the map start the navigation; pictures open the gallery', async ({
   page,
 }) => {
   // The launcher opens outside addresses in a new window: kept here, never loaded.
@@ -222,6 +222,15 @@ test('an address field shows its map; a tap on the field has the map start the n
   await settle(page);
   await field.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('fields-and-map.png') });
+
+  // A picture of the first post opens the gallery over the page, without a delete.
+  await thread.getByTestId('first-post').getByLabel('图片 1').first().click();
+  const gallery = page.getByTestId('photo-gallery');
+  await expect(gallery).toBeVisible();
+  await expect(gallery.getByLabel('删除图片')).toHaveCount(0);
+  // The back key closes it, as on a phone.
+  await page.goBack();
+  await expect(gallery).toHaveCount(0);
 
   await field.click();
   await expect
