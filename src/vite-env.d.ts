@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_TRUSTED_WEB_ORIGINS?: string;
   /** The maps site whose search page shows a point where no maps app is asked ("https://host"). */
   readonly VITE_MAPS_SEARCH_HOST?: string;
+  readonly VITE_MAP_SITE?: string;
 }
 
 interface ImportMeta {

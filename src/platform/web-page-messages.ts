@@ -7,7 +7,8 @@
 export type PageCall =
   | { readonly call: 'onNativeUser'; readonly args: readonly [event: string, json: string] }
   | { readonly call: 'onPickerResult'; readonly args: readonly [json: string] }
-  | { readonly call: 'onNativeLogin'; readonly args: readonly [] };
+  | { readonly call: 'onNativeLogin'; readonly args: readonly [] }
+  | { readonly call: 'onTapNavigate'; readonly args: readonly [] };
 
 /** The page values the app sets. */
 export interface PageValue {

@@ -99,7 +99,7 @@ test('logged out, then logged in through the page: login state, token, user reco
   expect(Object.keys(record)).not.toContain('passportToken');
 
   await frame.getByRole('button', { name: '打开帖子' }).click();
-  await expect(topRoute(page, 'thread').getByText('tid: 5001')).toBeVisible();
+  await expect(topRoute(page, 'thread').getByRole('heading', { name: /美食天地版块发帖规定/ })).toBeVisible();
 });
 
 test('the title bar hides and comes back empty; in-page links, back twice leaves; a payment link', async ({

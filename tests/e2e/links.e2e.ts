@@ -42,7 +42,7 @@ test('a start link opens its first thread above home, and board links open each 
 }) => {
   await startHome(page, 'com.quorvel.bbs://thread?tid=5001&tid=5002');
   const thread = topRoute(page, 'thread');
-  await expect(thread.getByText('tid: 5001')).toBeVisible();
+  await expect(thread.getByRole('heading', { name: /美食天地版块发帖规定/ })).toBeVisible();
   await expect(page.locator('.qb-route[data-route="home"]')).toHaveCount(1);
   await settle(page);
   await page.goBack();
@@ -155,7 +155,7 @@ test('the generic page: progress, title, in-page links, back, an app link inside
   await sendLink(page, webLink(demoPage));
   await expect(title).toHaveText('社区活动');
   await frame.locator('#thread').click();
-  await expect(topRoute(page, 'thread').getByText('tid: 5000')).toBeVisible();
+  await expect(topRoute(page, 'thread').getByRole('heading', { name: /自由讨论版块发帖规定/ })).toBeVisible();
 
   const pages = await standin.requests({ service: 'web' });
   const demo = pages.filter((request) => request.path.startsWith('/demo/'));

@@ -7,6 +7,8 @@ import { authRoutes } from './auth-routes';
 import { demoImageRoutes } from './demo-images';
 import { favoriteRoutes } from './favorite-routes';
 import { forumRoutes } from './forum-routes';
+import { mapPageRoutes } from './map-page';
+import { orderRoutes } from './order-routes';
 import { publishRoutes } from './publish-routes';
 import { searchRoutes } from './search-routes';
 import { threadRoutes } from './thread-routes';
@@ -32,6 +34,8 @@ export const bbsService: ServiceDefinition = {
     favoriteRoutes,
     attachmentRoutes,
     publishRoutes,
+    orderRoutes,
+    mapPageRoutes,
     hybridPageRoutes,
     zimbrelRoutes,
   ],
