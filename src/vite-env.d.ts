@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_TRUSTED_WEB_ORIGINS?: string;
   /** The maps site whose search page shows a point where no maps app is asked ("https://host"). */
   readonly VITE_MAPS_SEARCH_HOST?: string;
+  /** The forum site's service terms, opened from the publish form. */
+  readonly VITE_SERVICE_TERMS_URL?: string;
 }
 
 interface ImportMeta {
