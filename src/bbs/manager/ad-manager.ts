@@ -41,4 +41,24 @@ export class AdManager {
   newsFeedAds(_fid: number | undefined): Promise<NewsFeedAds> {
     return Promise.resolve({ interval: 0, banners: [] });
   }
+
+  /** The optimised banners at the top of a thread page; none until the ad component is wired in. */
+  detailTopBanners(_fids: readonly number[]): ReactElement | null {
+    return null;
+  }
+
+  /** The banner in the middle of a thread page; none until the ad component is wired in. */
+  detailMiddleBanner(_fids: readonly number[]): ReactElement | null {
+    return null;
+  }
+
+  /** The banner under a thread's first reply; none until the ad component is wired in. */
+  replyBottomBanner(_fids: readonly number[]): ReactElement | null {
+    return null;
+  }
+
+  /** The outside network's native ad after a first post; none until it is wired in. */
+  googleNativeAd(): ReactElement | null {
+    return null;
+  }
 }

@@ -380,6 +380,21 @@ class Builder {
       ),
     );
     for (const draft of mine) if (draft !== undefined) draft.thread.authorUid = VIEWER_UID;
+    // One of them was ignored by the moderators: only its author still sees it.
+    const ignored = mine.at(-1);
+    if (ignored !== undefined) ignored.thread.displayOrder = -3;
+
+    // The viewer's paid placements, one running thread of each level: every placement menu.
+    for (const type of ['DIAMOND', 'SUPER', 'ADVANCE']) {
+      const placed = this.drafts.find(
+        (d) =>
+          d.thread.spotlight?.type === type &&
+          d.thread.spotlight.endAt >= this.now &&
+          d.thread.fid === MARKET_FID &&
+          d.thread.authorUid !== VIEWER_UID,
+      );
+      if (placed !== undefined) placed.thread.authorUid = VIEWER_UID;
+    }
 
     const states: [number, number, Content][] = [
       [-2, MARKET_FID, marketThread(rnd)],

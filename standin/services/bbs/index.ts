@@ -7,6 +7,7 @@ import { authRoutes } from './auth-routes';
 import { demoImageRoutes } from './demo-images';
 import { favoriteRoutes } from './favorite-routes';
 import { forumRoutes } from './forum-routes';
+import { orderRoutes } from './order-routes';
 import { publishRoutes } from './publish-routes';
 import { searchRoutes } from './search-routes';
 import { threadRoutes } from './thread-routes';
@@ -31,6 +32,7 @@ export const bbsService: ServiceDefinition = {
     favoriteRoutes,
     attachmentRoutes,
     publishRoutes,
+    orderRoutes,
     hybridPageRoutes,
   ],
   // Only a member may send files: a stranger's upload is refused before its body is read.
