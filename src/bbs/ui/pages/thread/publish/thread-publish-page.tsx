@@ -40,6 +40,7 @@ import {
   type PublishFormState,
 } from '@/bbs/ui/pages/thread/publish/publish-form-state';
 import { AlertUtil } from '@/bbs/ui/widgets/dialog/alert-util';
+import { checkLimitation } from '@/bbs/ui/pages/thread/publish/check-limitation';
 import { KeyboardEnhance } from '@/bbs/ui/widgets/keyboard/keyboard-enhance';
 import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
@@ -50,24 +51,11 @@ import '@/bbs/ui/pages/thread/publish/thread-publish-page.css';
 /** The forum site's service terms; a build setting. */
 const serviceTermsUrl = import.meta.env.VITE_SERVICE_TERMS_URL ?? '';
 
-const limitationDelay = 500;
-
 function openChoice(context: PageContext, items: Selection[]): Promise<unknown> {
   return (
     QBRouter.pushNamed('categorySelection', context, { arguments: new SelectionModel({ items }) }) ??
     Promise.resolve(undefined)
   );
-}
-
-/** Warns of a day's limit once the form is up; anything but "继续" closes the form again. */
-async function checkLimitation(context: PageContext, prePublish: ThreadPrePublish, signal: AbortSignal) {
-  const message = prePublish.limitation?.limitationExceedMessage;
-  if (message === undefined || message === '') return;
-  await new Promise((resolve) => setTimeout(resolve, limitationDelay));
-  // A form closed during the wait asks nothing: popping now would close another page.
-  if (signal.aborted || !context.isActive) return;
-  const answer = await AlertUtil.showConfirm(context, message, { confirmStr: '继续', cancelStr: '退出' });
-  if (answer !== true) QBRouter.pop(context);
 }
 
 /** The form of a new thread, of an edit of one's own thread, or of a draft. */
