@@ -27,17 +27,23 @@ async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
-function linkTo(target: string): string {
-  return `/?link=${encodeURIComponent(target)}`;
+/** An app link, opened the way the app's own pages hand one over. */
+async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((appLink) => window.postMessage({ appLink }, window.location.origin), link);
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
+  await logInWithPassword(page, demoAccount);
 }
 
 const dialog = (page: Page) => page.locator('.qb-alert-card');
 
 /** A sub-board without boards of its own, whose publish button asks for the form right away. */
 async function openBoardAndPublish(page: Page): Promise<void> {
-  await page.goto('/');
-  await logInWithPassword(page, demoAccount);
-  await page.goto(linkTo(`quorvel.bbs://forum?fid=71&title=${encodeURIComponent('生活杂谈')}`));
+  await logIn(page);
+  await openLink(page, `quorvel.bbs://forum?fid=71&title=${encodeURIComponent('生活杂谈')}`);
   const board = topRoute(page, 'forum');
   await board.getByRole('button', { name: '发布' }).click();
 }
@@ -47,7 +53,7 @@ function prePublishAnswer(extra: Record<string, unknown> = {}) {
   return {
     code: 0,
     msg: '',
-    data: {
+    d: {
       fid: 71,
       options: { anonymous: true, postImage: false, draft: false },
       fields: {
@@ -229,7 +235,7 @@ test('a gated category asks for verification; "取消" closes the page and opens
 test('a day’s limit reached: "退出" of the warning closes the form', async ({ page }) => {
   // One category alone is chosen by itself.
   const answer = prePublishAnswer({ limitation: { limitationExceedMessage: '您今天已达到每日发帖上限' } });
-  answer.data.threadSorts.sorts.splice(1, 1);
+  answer.d.threadSorts.sorts.splice(1, 1);
   await standin.script('bbs', '/api/thread/prePublish', [{ envelope: answer }]);
   await openBoardAndPublish(page);
   const form = topRoute(page, 'threadPublish');
@@ -247,9 +253,8 @@ test('editing one’s own thread from its page shows its values; its category ca
   const forum = buildForumData();
   const own = forum.threads.find((t) => t.authorUid === VIEWER_UID && t.fid === 285 && t.displayOrder === 0);
   expect(own).toBeDefined();
-  await page.goto('/');
-  await logInWithPassword(page, demoAccount);
-  await page.goto(linkTo(`quorvel.bbs://thread?tid=${own?.tid ?? ''}`));
+  await logIn(page);
+  await openLink(page, `quorvel.bbs://thread?tid=${own?.tid ?? ''}`);
   const thread = topRoute(page, 'thread');
   await expect(thread.getByRole('heading', { name: own?.subject ?? '' })).toBeVisible();
   await thread.getByRole('button', { name: '更多' }).click();
