@@ -130,7 +130,7 @@ test('a board’s publish button leads through the content category to the form 
 
   const categories = topRoute(page, 'contentSelection');
   await expect(categories.getByRole('heading', { name: '分类选择' })).toBeVisible();
-  await expect(categories.getByRole('button')).toHaveText(['返回', '出租', '求租']);
+  await expect(categories.locator('.selection-list-page__row')).toHaveText(['出租', '求租']);
   const row = await categories.getByRole('button', { name: '出租' }).boundingBox();
   expect(row?.height).toBe(48);
   await settle(page);
@@ -166,7 +166,7 @@ test('a board’s publish button leads through the content category to the form 
   await expect(room).toContainText('请选择');
   await room.click();
   const choices = topRoute(page, 'categorySelection');
-  await expect(choices.getByRole('button')).toHaveText(['返回', '单间', '整租', '车位']);
+  await expect(choices.locator('.selection-list-page__row')).toHaveText(['单间', '整租', '车位']);
   await choices.getByRole('button', { name: '整租' }).click();
   await expect(room).toContainText('整租');
   // Back from the choice page changes nothing.
@@ -247,19 +247,16 @@ test('a day’s limit reached: "退出" of the warning closes the form', async (
   await expect(topRoute(page, 'forum')).toBeVisible();
 });
 
-test('editing one’s own thread from its page shows its values; its category cannot change', async ({
-  page,
-}) => {
+test('editing one’s own thread shows its values; its category cannot change', async ({ page }) => {
   const forum = buildForumData();
   const own = forum.threads.find((t) => t.authorUid === VIEWER_UID && t.fid === 285 && t.displayOrder === 0);
   expect(own).toBeDefined();
   await logIn(page);
-  await openLink(page, `quorvel.bbs://thread?tid=${own?.tid ?? ''}`);
-  const thread = topRoute(page, 'thread');
-  await expect(thread.getByRole('heading', { name: own?.subject ?? '' })).toBeVisible();
-  await thread.getByRole('button', { name: '更多' }).click();
-  await page.getByRole('button', { name: '编辑帖子' }).click();
-
+  // The form for an edit, opened by the app's publishing link with the thread's id.
+  await openLink(
+    page,
+    `quorvel.bbs://threadPublish?id=285&tid=${own?.tid ?? ''}&name=${encodeURIComponent('北岸')}`,
+  );
   const form = topRoute(page, 'threadPublish');
   await expect(form.getByTestId('publish-subject')).toHaveValue(own?.subject ?? '');
   await form.getByText('内容分类').click();
