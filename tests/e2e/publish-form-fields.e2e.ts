@@ -157,7 +157,10 @@ test('a board’s publish button leads through the content category to the form 
   await expect(form.getByTestId('field-area')).toHaveValue('一二三四五六七八九十一二三四五六七八九十多');
 
   // The help icon shows the field's description.
-  await form.getByRole('button', { name: '说明' }).click();
+  await form
+    .locator('.publish-row', { has: form.getByPlaceholder('请输入租金(选填)') })
+    .getByRole('button', { name: '说明' })
+    .click();
   await expect(page.getByText('单位：$/周')).toBeVisible();
   await page.mouse.click(10, 830);
   await expect(page.getByText('单位：$/周')).toHaveCount(0);
@@ -257,6 +260,8 @@ test('editing one’s own thread shows its values; its category cannot change', 
     page,
     `quorvel.bbs://threadPublish?id=285&tid=${own?.tid ?? ''}&name=${encodeURIComponent('北岸')}`,
   );
+  // Not a verified business: the categories come first; the edit keeps its own whichever is tapped.
+  await topRoute(page, 'contentSelection').locator('.selection-list-page__row').last().click();
   const form = topRoute(page, 'threadPublish');
   await expect(form.getByTestId('publish-subject')).toHaveValue(own?.subject ?? '');
   await form.getByText('内容分类').click();
