@@ -158,7 +158,7 @@ test('a board’s publish button leads through the content category to the form 
 
   // The help icon shows the field's description.
   await form
-    .locator('.publish-row', { has: form.getByPlaceholder('请输入租金(选填)') })
+    .locator('.publish-row', { has: page.getByPlaceholder('请输入租金(选填)') })
     .getByRole('button', { name: '说明' })
     .click();
   await expect(page.getByText('单位：$/周')).toBeVisible();
