@@ -172,9 +172,13 @@ test('a board’s publish button leads through the content category to the form 
   await expect(choices.locator('.selection-list-page__row')).toHaveText(['单间', '整租', '车位']);
   await choices.getByRole('button', { name: '整租' }).click();
   await expect(room).toContainText('整租');
-  // Back from the choice page changes nothing.
+  // Back from the choice page changes nothing. (A tap area ignores taps for 500 ms after one.)
+  await settle(page);
+  await page.waitForTimeout(500);
   await room.click();
-  await topRoute(page, 'categorySelection').getByRole('button', { name: '返回' }).click();
+  await expect(topRoute(page, 'categorySelection')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.qb-route[data-route="categorySelection"]')).toHaveCount(0);
   await expect(room).toContainText('整租');
 
   const cells = form.getByTestId('field-extra').locator('.publish-row__cell');

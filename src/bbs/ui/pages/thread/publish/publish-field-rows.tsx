@@ -62,7 +62,11 @@ export function ChoiceRow({
 }) {
   if (value === undefined || value === '') return null;
   return (
-    <GestureFrame className="publish-row publish-row--choice" role="button" onTap={onTap}>
+    <GestureFrame
+      className="publish-row publish-row--choice"
+      role={onTap ? 'button' : undefined}
+      onTap={onTap}
+    >
       <span className="publish-row__label publish-row__label--bold">{label}</span>
       <span className="publish-row__value">{value}</span>
       {arrow && <ArrowIcon />}
