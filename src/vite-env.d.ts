@@ -27,6 +27,8 @@ interface ImportMetaEnv {
   /** The maps site whose search page shows a point where no maps app is asked ("https://host"). */
   readonly VITE_MAPS_SEARCH_HOST?: string;
   readonly VITE_MAP_SITE?: string;
+  /** The forum site's service terms, opened from the publish form. */
+  readonly VITE_SERVICE_TERMS_URL?: string;
 }
 
 interface ImportMeta {

@@ -8,6 +8,7 @@ import {
   type SpecialFilter,
 } from '../../data/forum';
 import { intOf, textOf } from './forum-query';
+import { fieldLock } from './publish-members';
 import { isRecord, refuse } from './write-support';
 
 // The input fields of a content category on the publish form, and what a filled-in form makes
@@ -122,7 +123,6 @@ export function sortOptionRecord(sortId: number, field: FormInput): Json {
     optionId: field.optionId,
     available: '1',
     required: field.required,
-    editable: true,
     isSpotlightType: false,
     unChangeable: false,
     title: field.title,
@@ -132,6 +132,7 @@ export function sortOptionRecord(sortId: number, field: FormInput): Json {
     type: field.type,
     unit: field.unit,
     isAddressType: field.isAddressType,
+    ...fieldLock(field.optionId),
     rules: {
       choices: field.choices.map((c) => `${c.id}=${c.label}`),
       maxLength: field.maxLength,

@@ -18,6 +18,7 @@ import {
   namedAttachments,
   publishBoard,
 } from './attachment-routes';
+import { verificationOf } from './publish-members';
 import { intOf, pageOf } from './forum-query';
 import { postTime, selection, Wire } from './forum-wire';
 import {
@@ -109,7 +110,7 @@ function moderateInfo(board: DemoBoard, member: DemoUser | undefined): Json {
     verifyNotification: held ? '帖子正在审核中，审核通过后所有人都能看到' : '',
     verifyNotificationUrl: '',
     userVerifyUrl: '',
-    isUserVerify: member?.isBusiness === true ? 'done' : 'no',
+    isUserVerify: verificationOf(member),
     verifyText: verified.length > 0 ? '发布全职、兼职招聘需要先完成商家认证' : '',
     verifyOption: verified.length > 0 ? 'sortId' : '',
     verifyOptionId: verified,

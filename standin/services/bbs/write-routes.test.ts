@@ -249,6 +249,26 @@ describe('publishing', () => {
     });
   });
 
+  it("gates the job categories by the member's verification and keeps the contact number once published", async () => {
+    type Pre = {
+      moderateInfo: { isUserVerify: string; verifyOption: string; verifyOptionId: number[] };
+      threadSorts: { sorts: { options: { optionId: string; editable: boolean; description: string }[] }[] };
+    };
+    const states: string[] = [];
+    for (const uid of ['p1000', 'p1002', 'p1003']) {
+      const login = await call<{ token: string }>('POST', '/api/auth/verify', {
+        passportToken: demoAccountToken(uid),
+      });
+      const pre = await call<Pre>('GET', '/api/thread/prePublish?fid=55', undefined, login.d?.token ?? '');
+      states.push(pre.d?.moderateInfo.isUserVerify ?? '');
+      expect(pre.d?.moderateInfo.verifyOption).toBe('sortId');
+      expect(pre.d?.moderateInfo.verifyOptionId.length).toBeGreaterThan(0);
+      const phone = pre.d?.threadSorts.sorts[0]?.options.find((o) => o.optionId === 'phone');
+      expect(phone).toMatchObject({ editable: false, description: '发布后不可修改' });
+    }
+    expect(states).toEqual(['no', 'inProgress', 'done']);
+  });
+
   it('keeps a draft to its author until it is published by an edit', async () => {
     const draft = await call<{ tid: string; displayOrder: number; options: { draft: boolean } }>(
       'POST',
