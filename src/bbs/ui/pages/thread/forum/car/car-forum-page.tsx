@@ -18,6 +18,13 @@ import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 
 /** The car board: price ranges stay unchosen until the user picks one. */
 export class CarForumFlow extends ClassifiedPageFlow {
+  /** The manufacturer chosen, as the last taken page found it. */
+  makerLabel: string | undefined;
+
+  protected override takeLabels(): void {
+    this.makerLabel = manufacturerFilter(this.request)?.checkedValue;
+  }
+
   protected hasAutoOpenChoices(): boolean {
     return (this.filterOptions?.threadTypeOptions?.length ?? 0) > 0;
   }

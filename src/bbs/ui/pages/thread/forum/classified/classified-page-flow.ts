@@ -189,6 +189,7 @@ export abstract class ClassifiedPageFlow {
       orderByName: this.request.orderByName,
       count: state.count,
     };
+    this.takeLabels();
     this.shownPage = state.page;
     this.request.page = state.page + 1;
     if (this.visibleFraction === 1) this.autoOpen();
@@ -215,6 +216,9 @@ export abstract class ClassifiedPageFlow {
       open();
     });
   }
+
+  /** Labels of a page's own, set with the others whenever a page of threads is taken. */
+  protected takeLabels(): void {}
 
   /** Further taking of newly arrived options, after the base's. */
   protected adoptForumOptions(options: ForumOptions): void {
