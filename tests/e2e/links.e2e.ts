@@ -48,20 +48,11 @@ test('a start link opens its first thread above home, and board links open each 
   await page.goBack();
   await expect(page.locator('.qb-route[data-route="thread"]')).toHaveCount(0);
 
-  const boards: [number, string][] = [
-    [18, 'CarForumPage'],
-    [19, 'PropertyForumPage'],
-  ];
-  for (const [fid, name] of boards) {
-    await sendLink(page, `quorvel.bbs://forum?fid=${fid}&title=${encodeURIComponent('版块')}`);
-    await expect(topRoute(page, 'forum').getByText(name)).toBeVisible();
-    await expect(topRoute(page, 'forum').getByText(`fid: ${fid}`)).toBeVisible();
-    await settle(page);
-    await page.goBack();
-    await expect(page.locator('.qb-route[data-route="forum"]')).toHaveCount(0);
-  }
-  // The recruitment and common-filter pages, told apart by their bars; each opens its first sheet.
+  // The car, property, recruitment and common-filter pages, told apart by their bars; each
+  // opens its first sheet.
   const classified: [number, string][] = [
+    [18, '价格区间'],
+    [19, '奥克兰全区'],
     [55, '职位类型'],
     [205, '分类'],
   ];
@@ -137,7 +128,14 @@ test('the generic page: progress, title, in-page links, back, an app link inside
 
   // An app link inside the page opens the app's page; the frame stays where it was.
   await frame.locator('#board').click();
-  await expect(topRoute(page, 'forum').getByText('CarForumPage')).toBeVisible();
+  await expect(
+    topRoute(page, 'forum').getByTestId('filter-bar').getByRole('button', { name: '价格区间' }),
+  ).toBeVisible();
+  // The board's price sheet comes by itself; back closes it first.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await settle(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await settle(page);
   await page.goBack();
   await expect(page.locator('.qb-route[data-route="forum"]')).toHaveCount(0);

@@ -41,6 +41,22 @@ vi.mock('@/bbs/ui/pages/thread/forum/common/common-forum-page', () => ({
     </div>
   ),
 }));
+vi.mock('@/bbs/ui/pages/thread/forum/car/car-forum-page', () => ({
+  CarForumPage: ({ request }: { request: { fid?: number } }) => (
+    <div>
+      <span>CarForumPage</span>
+      <span>{`fid: ${request.fid}`}</span>
+    </div>
+  ),
+}));
+vi.mock('@/bbs/ui/pages/thread/forum/property/property-forum-page', () => ({
+  PropertyForumPage: ({ request }: { request: { fid?: number } }) => (
+    <div>
+      <span>PropertyForumPage</span>
+      <span>{`fid: ${request.fid}`}</span>
+    </div>
+  ),
+}));
 vi.mock('@/bbs/ui/pages/thread/forum/recruitment/recruitment-forum-page', () => ({
   RecruitmentForumPage: ({ request }: { request: { fid?: number } }) => (
     <div>

@@ -1,3 +1,4 @@
+import { carColourFilter, carSeatsFilter } from './car-filters';
 import type { BoardKind, Choice, DemoBoard, FilterValue, SpecialFilter } from './types';
 import {
   CAR_MAKERS,
@@ -183,7 +184,10 @@ function carBoard(): DemoBoard {
     ),
     threadSorts: withAll(1800, ['二手车', '新车', '求购', '配件用品']),
     orders: PRICE_ORDERS,
-    subOptions: { 二手车: [maker, year, mileage, gearbox, fuel], 新车: [maker, fuel] },
+    subOptions: {
+      二手车: [maker, year, mileage, gearbox, fuel, carColourFilter(), carSeatsFilter()],
+      新车: [maker, fuel],
+    },
   });
 }
 

@@ -9,6 +9,7 @@ import {
   WELFARE,
   WORK_TIMES,
 } from './boards';
+import { carSeatsOf } from './car-filters';
 import type { Random } from './random';
 import type { FormField, SpecialFacts } from './types';
 import {
@@ -248,7 +249,15 @@ export function carThread(rnd: Random, year: number): Content {
       carDistance: String(mileage),
       phonenumber: phone,
     },
-    filterValues: { carMade: maker.name, carYear, carMileage: mileage, carGearbox: gearbox, carFuel: fuel },
+    filterValues: {
+      carMade: maker.name,
+      carYear,
+      carMileage: mileage,
+      carGearbox: gearbox,
+      carFuel: fuel,
+      carColour: colour,
+      carSeats: carSeatsOf(carYear, mileage),
+    },
     price: negotiable ? null : price,
     form: [
       field('carModel', '品牌车型', `${maker.name} ${model}`),

@@ -126,6 +126,8 @@ describe('boards', () => {
       'RANGE',
       'SELECT',
       'CHECKBOX',
+      'SELECT',
+      'SELECT',
     ]);
     expect(car.bulletins.map((b) => b.label)).toEqual(['[版规]', '[合作]']);
     expect((await get<Options>('/api/forum/options?fid=7')).specialFilterOptions).toBeUndefined();

@@ -1,3 +1,4 @@
+import { listOnlyFilter } from '../../data/forum/car-filters';
 import type { JsonValue } from '../../data/json';
 import {
   ALL,
@@ -101,7 +102,7 @@ export function verifiedSortIds(board: DemoBoard): number[] {
 
 export function formInputs(board: DemoBoard, sortName: string): FormInput[] {
   if (board.kind === 'plain' || board.kind === 'group' || board.kind === 'link') return [];
-  const inputs = (board.subOptions[sortName] ?? []).map(fromFilter);
+  const inputs = (board.subOptions[sortName] ?? []).filter((f) => !listOnlyFilter(f.name)).map(fromFilter);
   if (board.kind === 'car' && (sortName === '二手车' || sortName === '新车')) {
     inputs.unshift(input('carModel', '品牌车型', { required: true }));
   }

@@ -54,6 +54,12 @@ export interface ThreadListSeams {
   ): void;
   /** "修改版块列表筛选-车市-价位"; the common-filter boards send it for their category too. */
   trackCarPriceFilter(optionName: string | undefined): void;
+  /** "修改版块列表筛选-车市-制造商". */
+  trackCarMakerFilter(optionName: string | undefined): void;
+  /** "修改版块列表筛选-租房-地区". */
+  trackPropertyAreaFilter(optionName: string | undefined): void;
+  /** "修改版块列表筛选-租房-出租类型". */
+  trackPropertyRentalTypeFilter(optionName: string | undefined): void;
   /** "修改版块列表筛选-招聘-职位". */
   trackRecruitPositionFilter(optionName: string | undefined): void;
   /** "修改版块列表筛选-招聘-内容分类". */
@@ -73,6 +79,9 @@ export function noThreadListSeams(): ThreadListSeams {
     trackHomeSearchTap: () => {},
     trackForumSortTap: () => {},
     trackCarPriceFilter: () => {},
+    trackCarMakerFilter: () => {},
+    trackPropertyAreaFilter: () => {},
+    trackPropertyRentalTypeFilter: () => {},
     trackRecruitPositionFilter: () => {},
     trackRecruitCategoryFilter: () => {},
   };

@@ -1,7 +1,119 @@
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
-import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+import type { Selection } from '@/bbs/data/protocol/response/selection';
+import { CarFilterContent } from '@/bbs/ui/pages/thread/forum/car/car-filter-content';
+import { manufacturerFilter } from '@/bbs/ui/pages/thread/forum/car/car-filter-rules';
+import { ClassifiedPageFlow } from '@/bbs/ui/pages/thread/forum/classified/classified-page-flow';
+import {
+  ClassifiedPageFrame,
+  FilterBar,
+  FilterBarButton,
+  ResultCount,
+  SortButton,
+  useClassifiedFlow,
+} from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
+import { showChoiceSheet, showSortSheet } from '@/bbs/ui/pages/thread/forum/classified/classified-sheets';
+import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-area-content';
+import { PropertySpecialTypeContent } from '@/bbs/ui/pages/thread/forum/property/property-special-type-content';
+import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 
-/** The thread list page of the car-sales board. Stands in until the page is built. */
+/** The car board: price ranges stay unchosen until the user picks one. */
+export class CarForumFlow extends ClassifiedPageFlow {
+  /** The manufacturer chosen, as the last taken page found it. */
+  makerLabel: string | undefined;
+
+  protected override takeLabels(): void {
+    this.makerLabel = manufacturerFilter(this.request)?.checkedValue;
+  }
+
+  protected hasAutoOpenChoices(): boolean {
+    return (this.filterOptions?.threadTypeOptions?.length ?? 0) > 0;
+  }
+
+  protected openAutoSheet(): void {
+    void this.openTopicSheet();
+  }
+
+  readonly openTopicSheet = async (): Promise<void> => {
+    await showChoiceSheet<Selection>(
+      this.context,
+      () => (
+        <PropertyAreaContent
+          selections={this.filterOptions?.threadTypeOptions}
+          selectedId={this.request.typeId}
+          onChange={(type) => {
+            this.request.typeId = type.id;
+            this.request.typeName = type.name;
+            this.onRefresh();
+          }}
+        />
+      ),
+      { handle: true },
+    );
+    threadListSeams.trackCarPriceFilter(this.request.typeName);
+  };
+
+  readonly onTapManufactureType = async (): Promise<void> => {
+    const filter = manufacturerFilter(this.request);
+    if (filter === undefined) return;
+    await showChoiceSheet(
+      this.context,
+      () => <PropertySpecialTypeContent subOption={filter} onReload={this.onRefresh} />,
+      { handle: true },
+    );
+    threadListSeams.trackCarMakerFilter(filter.checkedValue);
+  };
+
+  protected showFilterSheet(): Promise<unknown> {
+    return showChoiceSheet(
+      this.context,
+      () => (
+        <CarFilterContent
+          request={this.request}
+          filterOptions={this.filterOptions}
+          onReload={this.onRefresh}
+        />
+      ),
+      { handle: true },
+    );
+  }
+
+  readonly onTapSort = (): void => {
+    void showSortSheet(this.context, this.request, this.filterOptions, this.onRefresh, this.forum);
+  };
+}
+
+/**
+ * The thread list page of the car-sales board: price range, manufacturer and the filter sheet
+ * over the result count and order; the price sheet opens by itself once.
+ */
 export function CarForumPage({ request }: { request: ThreadListOptionsRequest }) {
-  return <PagePlaceholder title="CarForumPage" detail={`fid: ${request.fid ?? ''}`} />;
+  const flow = useClassifiedFlow(
+    (bloc, context, rebuild) => new CarForumFlow(request, bloc, context, rebuild),
+  );
+  const { labels } = flow;
+  const maker = manufacturerFilter(request);
+  const makerText =
+    maker?.checkedValue === undefined || maker.checkedValue === '' ? '制造商' : maker.checkedValue;
+  const filterBar = (
+    <FilterBar
+      upper={
+        <div className="filter-bar__thirds">
+          <FilterBarButton text={labels.typeName ?? '价格区间'} onTap={() => void flow.openTopicSheet()} />
+          {maker !== undefined ? (
+            <FilterBarButton text={makerText} onTap={() => void flow.onTapManufactureType()} />
+          ) : (
+            <span />
+          )}
+          <FilterBarButton text="筛选" onTap={() => void flow.onTapFilter()} />
+        </div>
+      }
+      lower={
+        <>
+          <ResultCount count={labels.count} />
+          <SortButton label={labels.orderByName} onTap={flow.onTapSort} />
+        </>
+      }
+    />
+  );
+  return <ClassifiedPageFrame flow={flow} request={request} filterBar={filterBar} />;
 }

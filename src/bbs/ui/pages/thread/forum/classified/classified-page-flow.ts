@@ -5,6 +5,7 @@ import { EventLoadThreadList } from '@/bbs/bloc/thread/thread-event';
 import { StateForumLoaded, type ThreadState } from '@/bbs/bloc/thread/thread-state';
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import type { Bulletin } from '@/bbs/data/protocol/response/bulletin';
+import type { ForumOptions } from '@/bbs/data/protocol/response/forum-options';
 import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
 import type { Forum } from '@/bbs/data/protocol/response/forum';
 import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
@@ -133,9 +134,9 @@ export abstract class ClassifiedPageFlow {
     return this.filterOptions === undefined ? this.request.showFilter : false;
   }
 
-  private load(loadOptions = this.loadOptions): void {
+  private load(loadOptions = this.loadOptions, showSecondary = false): void {
     const key = this.loads.sent(this.request);
-    this.bloc.add(new EventLoadThreadList(this.request, loadOptions, false));
+    this.bloc.add(new EventLoadThreadList(this.request, loadOptions, showSecondary));
     // A failed load sends no state: the request then asks again for the page after the rows shown.
     void this.bloc.settled().then(() => {
       if (!this.loads.awaits(key) || this.shownPage === undefined) return;
@@ -174,6 +175,7 @@ export abstract class ClassifiedPageFlow {
       this.request.forum = options.forum;
       this.bulletins = options.bulletins;
       this.request.bulletinsData = options.bulletins;
+      this.adoptForumOptions(options);
     }
     const base = state.page === 1 ? [] : this.threads;
     if (state.list.length > 0) this.threads = [...base, ...state.list];
@@ -187,6 +189,7 @@ export abstract class ClassifiedPageFlow {
       orderByName: this.request.orderByName,
       count: state.count,
     };
+    this.takeLabels();
     this.shownPage = state.page;
     this.request.page = state.page + 1;
     if (this.visibleFraction === 1) this.autoOpen();
@@ -200,19 +203,34 @@ export abstract class ClassifiedPageFlow {
   };
 
   /** Once in the page's life, when it is in full view with choices to offer. */
-  private autoOpen(): void {
+  protected autoOpen(): void {
     if (!this.autoOpenPending || !this.hasAutoOpenChoices()) return;
     this.autoOpenPending = false;
+    this.openSoon(() => this.openAutoSheet());
+  }
+
+  /** A sheet opened by itself, unless the page has left full view by then. */
+  protected openSoon(open: () => void): void {
     this.later(autoOpenDelayMs, () => {
       if (this.stopped || !this.context.isActive || this.visibleFraction !== 1) return;
-      this.openAutoSheet();
+      open();
     });
   }
 
-  readonly onRefresh = (): void => {
+  /** Labels of a page's own, set with the others whenever a page of threads is taken. */
+  protected takeLabels(): void {}
+
+  /** Further taking of newly arrived options, after the base's. */
+  protected adoptForumOptions(options: ForumOptions): void {
+    void options;
+  }
+
+  readonly onRefresh = (): void => this.refresh(false);
+
+  protected refresh(showSecondary: boolean): void {
     this.request.page = 1;
     this.noMore = false;
-    this.load();
+    this.load(this.loadOptions, showSecondary);
     threadListSeams.trackForumThreadListRefresh(
       this.request.fid,
       this.request.title,
@@ -221,7 +239,7 @@ export abstract class ClassifiedPageFlow {
       this.scrollFrom,
     );
     this.rebuild();
-  };
+  }
 
   readonly onLoadMore = (): void => {
     if (this.noMore) {

@@ -22,6 +22,8 @@ export interface CommonFilterContentProps {
   filterOptions: FilterOptions | undefined;
   /** The page's reload of page 1. */
   onReload: () => void;
+  /** The board's topic types first, as the property boards' second areas. */
+  withTopicTypes?: boolean;
 }
 
 function Chip({ text, chosen, onTap }: { text: string | undefined; chosen: boolean; onTap: () => void }) {
@@ -57,7 +59,12 @@ const whole = (value: number) => String(Math.floor(value));
  * special filters, time ranges, reset and confirm. Choices go straight into the page's request
  * and filter models; the list reloads on confirm and reset only.
  */
-export function CommonFilterContent({ request, filterOptions, onReload }: CommonFilterContentProps) {
+export function CommonFilterContent({
+  request,
+  filterOptions,
+  onReload,
+  withTopicTypes = false,
+}: CommonFilterContentProps) {
   const sheet = usePageContext();
   const [, rebuild] = useReducer((version: number) => version + 1, 0);
   // One slider for the sheet's life, shared by every price filter it shows.
@@ -254,6 +261,16 @@ export function CommonFilterContent({ request, filterOptions, onReload }: Common
   return (
     <div className="common-filter">
       <div className="common-filter__scroll">
+        {withTopicTypes &&
+          section(
+            filterOptions.threadTypeName,
+            filterOptions.threadTypeOptions ?? [],
+            request.typeId,
+            (type) => {
+              request.typeId = type.id;
+              request.typeName = type.name;
+            },
+          )}
         {section(
           filterOptions.threadSortName,
           sorts,
