@@ -21,6 +21,8 @@ export function EntryIcon({ icon, size = 25 }: { icon: string | undefined; size?
 export interface EntryRowProps {
   icon?: string;
   title: string | undefined;
+  /** In place of the title. */
+  leading?: ReactNode;
   height?: number;
   /** The right end; the arrow when left out. */
   trailing?: ReactNode;
@@ -31,6 +33,7 @@ export interface EntryRowProps {
 export function EntryRow({
   icon,
   title,
+  leading,
   height = 50,
   trailing,
   onTap,
@@ -39,7 +42,7 @@ export function EntryRow({
   return (
     <GestureFrame className="mine-entry" height={height} onTap={onTap} role="button" data-testid={testId}>
       {icon !== undefined && <EntryIcon icon={icon} />}
-      <span className="mine-entry__title">{title ?? ''}</span>
+      {leading ?? <span className="mine-entry__title">{title ?? ''}</span>}
       <span className="mine-entry__trailing">{trailing ?? <Arrow />}</span>
     </GestureFrame>
   );
