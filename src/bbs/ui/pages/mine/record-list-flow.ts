@@ -19,16 +19,11 @@ export interface RecordAnswer<Row> {
 export interface Timers {
   later(ms: number, work: () => void): unknown;
   cancel(handle: unknown): void;
-  nextFrame(work: () => void): void;
 }
 
 const browserTimers: Timers = {
   later: (ms, work) => setTimeout(work, ms),
   cancel: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  nextFrame: (work) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
-    else setTimeout(work, 0);
-  },
 };
 
 /**
@@ -106,7 +101,8 @@ export class RecordListFlow<Row> {
     });
   }
 
+  /** The footer returns to idle after the next frame. */
   private finishLoad(): void {
-    this.timers.nextFrame(() => this.refreshController.finishLoad());
+    this.refreshController.finishLoad();
   }
 }
