@@ -40,38 +40,40 @@ function UserCard({ context }: { context: PageContext }) {
     else UserManager.instance.openPassportInfo(context);
   };
   return (
-    <GestureFrame className="mine-card" role="button" data-testid="mine-user-card" onTap={showUserInfo}>
-      <div className="mine-card__group" data-testid="mine-group">
-        {user?.userInfo?.groupName ?? ''}
-      </div>
-      <div className="mine-card__top">
-        <QVAvatar url={user?.avatarUrl ?? ''} width={60} height={60} />
-        {user === undefined ? (
-          <div className="mine-card__name">请点击登录</div>
-        ) : (
-          <div>
-            <div className="mine-card__name">{user.name ?? ''}</div>
-            <div className="mine-card__uid" data-testid="mine-uid">
-              {`UID: ${user.uid ?? ''} | ${cardStatusText(user.isBusinessVerify)}`}
+    <div className="mine-card" data-testid="mine-user-card" data-logged-in={manager.isLoggedIn}>
+      <GestureFrame role="button" onTap={showUserInfo}>
+        <div className="mine-card__group" data-testid="mine-group">
+          {user?.userInfo?.groupName ?? ''}
+        </div>
+        <div className="mine-card__top">
+          <QVAvatar url={user?.avatarUrl ?? ''} width={60} height={60} />
+          {user === undefined ? (
+            <div className="mine-card__name">请点击登录</div>
+          ) : (
+            <div>
+              <div className="mine-card__name">{user.name ?? ''}</div>
+              <div className="mine-card__uid" data-testid="mine-uid">
+                {`UID: ${user.uid ?? ''} | ${cardStatusText(user.isBusinessVerify)}`}
+              </div>
             </div>
+          )}
+        </div>
+        <div className="mine-card__counts">
+          <div className="mine-card__count">
+            <b>{counts.views}</b>
+            <span>来访人数</span>
           </div>
-        )}
-      </div>
-      <div className="mine-card__counts">
-        <div className="mine-card__count">
-          <b>{counts.views}</b>
-          <span>来访人数</span>
+          <div className="mine-card__count">
+            <b>{counts.credits}</b>
+            <span>我的积分</span>
+          </div>
+          <div className="mine-card__count">
+            <b>{counts.extcredits1}</b>
+            <span>我的热情</span>
+          </div>
         </div>
-        <div className="mine-card__count">
-          <b>{counts.credits}</b>
-          <span>我的积分</span>
-        </div>
-        <div className="mine-card__count">
-          <b>{counts.extcredits1}</b>
-          <span>我的热情</span>
-        </div>
-      </div>
-    </GestureFrame>
+      </GestureFrame>
+    </div>
   );
 }
 
