@@ -65,7 +65,12 @@ export function ReplyRecordRow({ reply }: { reply: ThreadReply }) {
   return (
     <GestureFrame className="record-row" data-testid="record-row" onTap={() => openThread(reply.tid)}>
       <div className="record-row__subject record-row__clamp">
-        <LocalImage name="ic_article" width={16} height={16} style={{ marginRight: 4, verticalAlign: -2 }} />
+        <LocalImage
+          name="ic_article"
+          width={16}
+          height={16}
+          style={{ display: 'inline-block', marginRight: 4, verticalAlign: -2 }}
+        />
         {reply.threadSubject ?? ''}
       </div>
       <div className="record-row__quote record-row__clamp">{`“${reply.message ?? ''}”`}</div>
