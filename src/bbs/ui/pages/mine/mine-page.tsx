@@ -48,10 +48,14 @@ function UserCard({ context }: { context: PageContext }) {
         <div className="mine-card__top">
           <QVAvatar url={user?.avatarUrl ?? ''} width={60} height={60} />
           {user === undefined ? (
-            <div className="mine-card__name">请点击登录</div>
+            <div className="mine-card__name" data-testid="mine-user-name">
+              请点击登录
+            </div>
           ) : (
             <div>
-              <div className="mine-card__name">{user.name ?? ''}</div>
+              <div className="mine-card__name" data-testid="mine-user-name">
+                {user.name ?? ''}
+              </div>
               <div className="mine-card__uid" data-testid="mine-uid">
                 {`UID: ${user.uid ?? ''} | ${cardStatusText(user.isBusinessVerify)}`}
               </div>
