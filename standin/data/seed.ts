@@ -1,5 +1,6 @@
 import type { JsonValue } from './json';
 import { buildForumData, type ForumData } from './forum';
+import { addMineExtras } from './forum/mine-extras';
 import { buildNotifyData, type NotifyData } from './notify-seed';
 import { buildAccounts, type AccountStore } from './users';
 
@@ -38,6 +39,7 @@ export interface DemoData {
 }
 
 const forum = buildForumData();
+addMineExtras(forum);
 
 export const seed: DemoData = {
   appProps: {
@@ -48,8 +50,14 @@ export const seed: DemoData = {
     ],
     extraForumItems: [],
     extraForumItemsForPublish: [],
-    extraAccountItems: [{ alias: 'BUSINESS_VERIFY', name: '商家认证', icon: '', url: '' }],
-    extraSettingItems: [],
+    extraAccountItems: [
+      { alias: 'BUSINESS_VERIFY', name: '商家认证', icon: 'ic_mine_posts', url: '/demo/business.html' },
+      { alias: 'INVITE', name: '邀请好友', icon: '/demo/invite.svg', url: '/demo/invite.html' },
+    ],
+    extraSettingItems: [
+      { alias: 'BUSINESS_VERIFY', name: '商家认证', icon: '', url: '/demo/business.html' },
+      { alias: 'FEEDBACK', name: '意见反馈', icon: '', url: '/demo/feedback.html' },
+    ],
     shareTips: '分享给好友，一起逛论坛',
     blockMessage: '屏蔽后将不再看到该用户的帖子和回复，确定屏蔽吗？',
     loginUrl: '',

@@ -36,7 +36,7 @@ test('a password login from the "消息" gate: the forum verifies the account to
   await expect(page.getByTestId('qp-login-page')).toHaveCount(0);
 
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(page.getByTestId('mine-user-card')).toHaveText(demoAccount.username);
+  await expect(page.getByTestId('mine-user-name')).toHaveText(demoAccount.username);
   // Logged in, the card opens the account's profile, not the login page.
   await page.getByTestId('mine-user-card').click();
   await expect(page.getByTestId('qp-edit-info-page')).toBeVisible();

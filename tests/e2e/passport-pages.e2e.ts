@@ -116,7 +116,7 @@ test('a phone-only account: "进入应用" keeps it as it is and logs in', async
     password: null,
   });
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(page.getByTestId('mine-user-card')).toHaveText('m3001');
+  await expect(page.getByTestId('mine-user-name')).toHaveText('m3001');
 });
 
 test('code 1001 leads to binding and creation; back twice leaves nobody logged in', async ({ page }) => {
@@ -152,7 +152,7 @@ test('code 1001 leads to binding and creation; back twice leaves nobody logged i
   await login.getByRole('button', { name: '返回' }).first().click();
   await expect(login).toHaveCount(0);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(page.getByTestId('mine-user-card')).toHaveText('请点击登录');
+  await expect(page.getByTestId('mine-user-name')).toHaveText('请点击登录');
   expect(await standin.requests({ service: 'bbs', path: '/api/auth/verify' })).toEqual([]);
   // The card of a logged-out user opens the login page.
   await page.getByTestId('mine-user-card').click();
@@ -180,7 +180,7 @@ test('code 1001, then a new passport for the phone: both pages close and the app
   await expect(page.getByTestId('qp-bind-page')).toHaveCount(0);
   await expect(login).toHaveCount(0);
   await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await expect(page.getByTestId('mine-user-card')).toHaveText('新用户1001');
+  await expect(page.getByTestId('mine-user-name')).toHaveText('新用户1001');
 });
 
 test('registration by phone: "注册成功", back on the login page, nobody logged in', async ({ page }) => {

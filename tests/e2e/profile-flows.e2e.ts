@@ -59,7 +59,7 @@ async function expectLoggedOutOnPersonalTab(page: Page) {
   await expect(page.getByTestId('qp-edit-info-page')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '我的', exact: true })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('mine-user-card')).toHaveAttribute('data-logged-in', 'false');
-  await expect(page.getByTestId('mine-user-card')).toHaveText('请点击登录');
+  await expect(page.getByTestId('mine-user-name')).toHaveText('请点击登录');
 }
 
 test('a demo account’s profile, and the profile of one with an unverified e-mail', async ({ page }) => {

@@ -382,9 +382,11 @@ describe('favourites, blocks and reports', () => {
     const boards = await call<{ list: { fid: string }[] }>('GET', '/api/favorite/forums');
     expect(boards.d?.list.map((b) => String(b.fid))).toEqual(['18', '7']);
 
+    const blockedBefore = await call<{ count: number }>('GET', '/api/user/blockList');
     expect((await call<{ blocked: boolean }>('PUT', '/api/user/block/1001')).d?.blocked).toBe(true);
     const blocked = await call<{ blockList: { uid: string }[]; count: number }>('GET', '/api/user/blockList');
-    expect(blocked.d).toMatchObject({ count: 1, blockList: [{ uid: '1001' }] });
+    expect(blocked.d?.count).toBe((blockedBefore.d?.count ?? 0) + 1);
+    expect(blocked.d?.blockList[0]?.uid).toBe('1001');
     expect((await call<{ user: { blocked: boolean } }>('GET', '/api/user/detail/1001')).d?.user.blocked).toBe(
       true,
     );
