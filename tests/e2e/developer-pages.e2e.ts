@@ -23,12 +23,12 @@ test('with nothing stored the picker asks for a flavour after 6 s, and the choic
 }) => {
   await consentGivenBefore(page);
   await routeDevApp(page, fresh);
+  const started = Date.now();
   await page.goto('/dev-app.html');
   await expect(page.getByTestId('qb-navigation')).toBeVisible();
   const picker = page.getByText('选择渠道');
-  await page.waitForTimeout(4500);
-  await expect(picker).toHaveCount(0);
-  await expect(picker).toBeVisible({ timeout: 4000 });
+  await expect(picker).toBeVisible({ timeout: 12000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(6000);
   await expect(page.getByTestId('flavor-current')).toHaveText('非严格开发人员');
   await page.getByRole('button', { name: '确定' }).click();
   await confirmRestart(page);
