@@ -86,6 +86,8 @@ export function SelectHostDialog({ presets, onConfirm }: SelectHostDialogProps) 
                       outline: 'none',
                       background: 'transparent',
                       fontSize: 14,
+                      // A disabled field swallows the tap that should select its tile.
+                      pointerEvents: isSelected ? 'auto' : 'none',
                     }}
                   />
                 </div>
