@@ -12,6 +12,13 @@ interface ImportMetaEnv {
   readonly VITE_PRE_BBS_HOST: string;
   readonly VITE_DEV_NOTIFY_HOST: string;
   readonly VITE_DEV_PASSPORT_HOST: string;
+  /** Presets the developer page of a development build offers for the other services. */
+  readonly VITE_TEST_PASSPORT_HOST: string;
+  readonly VITE_OLD_TEST_PASSPORT_HOST: string;
+  readonly VITE_PRE_PASSPORT_HOST: string;
+  readonly VITE_TEST_AD_HOST: string;
+  readonly VITE_PRE_AD_HOST: string;
+  readonly VITE_TEST_NOTIFY_HOST: string;
   readonly VITE_IOS_APP_STORE_ID?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD?: string;

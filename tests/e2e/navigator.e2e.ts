@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildDevApp, routeDevApp, type DevApp } from './support/dev-app';
 import { consentGivenBefore } from './support/consent';
 
-// The developer test page, opened by its address, is the page these tests navigate with: it has
+// The test route opens, in this harness, a page to navigate with: it has
 // a text field, a long list, "push", "pop with result" and "dialog", and shows what its last
 // push returned. Only the entry on top is visible; the pages beneath are hidden, not removed.
 // A shipped build keeps the test page out of reach, so these run on a development build.
@@ -10,7 +10,7 @@ import { consentGivenBefore } from './support/consent';
 let devApp: DevApp;
 
 test.beforeAll(async () => {
-  devApp = await buildDevApp();
+  devApp = await buildDevApp('navigator-harness-entry.tsx', 'navigatorHarness');
 });
 
 function visible(page: Page) {

@@ -4,6 +4,6 @@ export class HostModel {
     /** The name shown for the preset. */
     readonly label: string,
     /** The address; "" for the entry that lets the developer type one. */
-    readonly host: string,
+    public host: string,
   ) {}
 }

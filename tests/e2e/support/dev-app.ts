@@ -8,9 +8,12 @@ export interface DevApp {
   styles: string[];
 }
 
-/** Builds the development build of the app (tests/e2e/fixtures/dev-app-entry.tsx) once per file. */
-export async function buildDevApp(): Promise<DevApp> {
-  const script = await buildClientBundle('dev-app-entry.tsx', 'devApp');
+/**
+ * Builds a development build of the app once per file: by default one whose flavour is already
+ * picked (tests/e2e/fixtures/dev-app-entry.tsx); `entry` names another entry of that folder.
+ */
+export async function buildDevApp(entry = 'dev-app-entry.tsx', name = 'devApp'): Promise<DevApp> {
+  const script = await buildClientBundle(entry, name);
   const dir = dirname(script);
   const styles = readdirSync(dir, { recursive: true })
     .map(String)

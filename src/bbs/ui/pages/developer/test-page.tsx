@@ -1,80 +1,94 @@
-import { Button, Input } from 'antd-mobile';
-import { useState } from 'react';
-import { DialogRoute } from '@/bbs/navigation/dialog-route';
-import { QBRouter } from '@/bbs/navigation/qb-router';
-import { usePageContext } from '@/bbs/navigation/use-page-context';
-import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { firstVisibleItem, itemHeightSum } from '@/bbs/ui/pages/developer/item-heights';
+import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
 
-const items = Array.from({ length: 100 }, (_, index) => `Item ${index}`);
+const groupCount = 20;
+const itemCount = 100;
+const itemsPerGroup = 10;
+const scrollMs = 300;
 
-/** The developer's test page: exercises the navigator (push, results, dialogs, kept state). */
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Two lists whose selection follows each other: groups on the left, their items on the right. */
 export function TestPage() {
-  const context = usePageContext();
-  const [text, setText] = useState('');
-  const [result, setResult] = useState<string>();
+  const [selected, setSelected] = useState(0);
+  const listRef = useRef<HTMLDivElement>(null);
+  const itemRefs = useRef<(HTMLDivElement | null)[]>([]);
+  const animation = useRef<number | undefined>(undefined);
 
-  const show = (value: unknown) => setResult(value === undefined ? '-' : String(value));
-  const onTapPush = () => void QBRouter.pushNamed('test', context)?.then(show);
-  const onTapDialog = () =>
-    void context.navigator
-      .push(
-        new DialogRoute({
-          builder: (dialogContext) => (
-            <TestDialog onPush={() => void QBRouter.pushNamed('test', dialogContext)} />
-          ),
-        }),
-      )
-      .then(show);
+  const heights = () => itemRefs.current.map((element) => element?.getBoundingClientRect().height);
+
+  useEffect(() => () => cancelAnimationFrame(animation.current ?? 0), []);
+
+  const onScroll = () => {
+    const list = listRef.current;
+    if (!list) return;
+    const first = firstVisibleItem(heights(), list.scrollTop);
+    if (first === undefined) return;
+    const group = Math.floor(first / itemsPerGroup);
+    setSelected((now) => (now === group ? now : group));
+  };
+
+  const onTapGroup = (group: number) => {
+    setSelected(group);
+    const list = listRef.current;
+    if (!list) return;
+    // Groups past the last item have none: the sum of all items takes the list to its end.
+    const target = Math.min(
+      itemHeightSum(heights(), group * itemsPerGroup),
+      list.scrollHeight - list.clientHeight,
+    );
+    const from = list.scrollTop;
+    const start = performance.now();
+    cancelAnimationFrame(animation.current ?? 0);
+    const step = (now: number) => {
+      const t = Math.min((now - start) / scrollMs, 1);
+      list.scrollTop = from + (target - from) * easeInOut(t);
+      if (t < 1) animation.current = requestAnimationFrame(step);
+    };
+    animation.current = requestAnimationFrame(step);
+  };
 
   return (
-    <PagePlaceholder title="Test">
-      <div style={{ background: '#ffffff', padding: '8px 12px', borderRadius: 8 }}>
-        <Input placeholder="text" value={text} onChange={setText} clearable />
-      </div>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <Button size="small" onClick={onTapPush}>
-          push
-        </Button>
-        <Button size="small" onClick={() => QBRouter.pop(context, text)}>
-          pop with result
-        </Button>
-        <Button size="small" onClick={onTapDialog}>
-          dialog
-        </Button>
-      </div>
-      <div data-testid="test-result">result: {result ?? ''}</div>
-      <div
-        data-testid="test-list"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#ffffff' }}
-      >
-        {items.map((item) => (
-          <div
-            key={item}
-            style={{ padding: '12px 16px', borderBottom: '0.5px solid var(--qb-color-divider)' }}
-          >
-            {item}
-          </div>
-        ))}
-      </div>
-    </PagePlaceholder>
-  );
-}
-
-function TestDialog({ onPush }: { onPush: () => void }) {
-  const context = usePageContext();
-  return (
-    <div
-      role="dialog"
-      style={{ width: 280, padding: 20, borderRadius: 12, background: '#ffffff', textAlign: 'center' }}
-    >
-      <div style={{ fontSize: 17, fontWeight: 600, marginBottom: 16 }}>dialog</div>
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
-        <Button size="small" onClick={onPush}>
-          push
-        </Button>
-        <Button size="small" color="primary" onClick={() => QBRouter.pop(context, 'dialog')}>
-          close
-        </Button>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      {QBAppBar.backBar('Test')}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <div role="listbox" aria-label="Groups" style={{ width: '33.333%', overflowY: 'auto' }}>
+          {Array.from({ length: groupCount }, (_, group) => (
+            <div
+              key={group}
+              role="option"
+              aria-selected={group === selected}
+              onClick={() => onTapGroup(group)}
+              style={{
+                padding: '16px',
+                fontSize: 16,
+                background: group === selected ? '#F2F2F2' : undefined,
+                color: group === selected ? '#F17F14' : 'rgba(0,0,0,0.87)',
+              }}
+            >
+              Group {group}
+            </div>
+          ))}
+        </div>
+        <div
+          ref={listRef}
+          data-testid="test-items"
+          onScroll={onScroll}
+          style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
+        >
+          {Array.from({ length: itemCount }, (_, item) => (
+            <div
+              key={item}
+              ref={(element) => {
+                itemRefs.current[item] = element;
+              }}
+              style={{ padding: '16px', fontSize: 16, color: 'rgba(0,0,0,0.87)' }}
+            >
+              Item {item}
+            </div>
+          ))}
+        </div>
       </div>
     </div>
   );
