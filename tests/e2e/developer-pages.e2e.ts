@@ -72,6 +72,8 @@ test('the developer page points the forum at a typed address and a proxy, which 
     const url = new URL(request.url());
     if (url.port === '7101') forumHosts.add(url.hostname);
   });
+  // The keyboard bar covers the button while the field has focus, as the keyboard would.
+  await page.getByText('DONE', { exact: true }).click();
   await page.getByRole('button', { name: '保存' }).click();
   await confirmRestart(page);
   forumHosts.clear();
@@ -86,6 +88,7 @@ test('the developer page points the forum at a typed address and a proxy, which 
 
   // A second save with the field emptied keeps the stored proxy.
   await proxy.fill('');
+  await page.getByText('DONE', { exact: true }).click();
   await page.getByRole('button', { name: '保存' }).click();
   await confirmRestart(page);
   await page.goto('/dev-app.html#/developer');
