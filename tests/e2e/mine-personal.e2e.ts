@@ -91,7 +91,7 @@ test('logged in: the card, and each list pages to its end and then asks nothing'
 
   const lists = [
     ['mine-userFavorites', 'userFavorites', '/api/favorite/threads', 26, ['1', '2']],
-    ['mine-userThreads', 'userThreads', '/api/user/threads', 9, ['1', '2']],
+    ['mine-userThreads', 'userThreads', '/api/user/threads', 12, ['1', '2']],
     ['mine-userReplies', 'userReplies', '/api/user/replies', 31, ['1', '2', '3']],
   ] as const;
   for (const [entry, route, path, count, pages] of lists) {
