@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { loadSettings } from './standin/core/settings';
+import { setCount, setDistDir, setEnv, workerSet } from './standin/core/sets';
 
 // The system Chromium: a setting, else the one on PATH. Never a downloaded browser.
 function chromiumPath(): string {
@@ -17,13 +18,17 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
+// A worker talks to the stand-in set of its slot: its settings go into this process's
+// environment before any test reads them (the runner itself keeps set 0's).
+const sets = setCount();
+Object.assign(process.env, setEnv(workerSet()));
+
 // The addresses the stand-in itself reads: the environment first, then .env.
 const settings = loadSettings({
   env: process.env,
   envFile: fileURLToPath(new URL('./.env', import.meta.url)),
 });
 const webHost = settings.hosts.web.origin;
-const controlUrl = `http://localhost:${settings.controlPort}`;
 
 // One secret per run for the control port. The runner sets it before it starts the stand-in and
 // the workers, which inherit it; a worker loading this file again finds it set and keeps it.
@@ -33,7 +38,9 @@ export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: sets,
+  // Sets past the first serve builds of their own, made before the tests start.
+  globalSetup: sets > 1 ? './tests/e2e/support/build-sets.ts' : undefined,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   outputDir: 'test-results/e2e',
@@ -57,14 +64,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node node_modules/.bin/tsx standin/main.ts',
-    url: `${controlUrl}/health`,
-    // Never a stand-in that is already running: it may be another worktree's, serving another
-    // build of the app, and it would not know this run's secret.
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: Array.from({ length: sets }, (_, index) => {
+    const env = setEnv(index);
+    const port = Number(env.STANDIN_CONTROL_PORT ?? settings.controlPort);
+    return {
+      command: 'node node_modules/.bin/tsx standin/main.ts',
+      url: `http://localhost:${port}/health`,
+      env: index === 0 ? {} : { ...env, STANDIN_DIST_DIR: setDistDir(index) },
+      // Never a stand-in that is already running: it may be another worktree's, serving another
+      // build of the app, and it would not know this run's secret.
+      reuseExistingServer: false,
+      timeout: 30_000,
+      stdout: 'ignore' as const,
+      stderr: 'pipe' as const,
+    };
+  }),
 });

@@ -2,6 +2,7 @@
 // tests. Ends with one line of totals.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -63,8 +64,12 @@ countStep(buildOk);
 
 if (buildOk) {
   const e2eReport = join(reports, 'e2e.json');
+  // Each worker gets a stand-in of its own; a small machine keeps one.
+  const sets =
+    process.env.E2E_SETS || String(Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))));
   const e2eOk = run('浏览器测试', bin('playwright'), ['test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    E2E_SETS: sets,
   });
   const e2e = readJson(e2eReport);
   if (e2e?.stats) {

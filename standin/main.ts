@@ -82,7 +82,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
 
   const definitions: Record<ServiceName, ServiceDefinition> = {
-    web: webService({ distDir: options.distDir ?? DIST_DIR, pagesDir: options.pagesDir ?? PAGES_DIR }),
+    web: webService({
+      // STANDIN_DIST_DIR: another build of the app, as a second stand-in of a parallel test run serves.
+      distDir: options.distDir ?? settings.read('STANDIN_DIST_DIR') ?? DIST_DIR,
+      pagesDir: options.pagesDir ?? PAGES_DIR,
+    }),
     bbs: bbsService,
     notify: notifyService,
     passport: passportService,

@@ -19,7 +19,7 @@ const DEFAULT_HOSTS: Record<ServiceName, string> = {
   ad: 'http://localhost:7104',
 };
 
-const DEFAULT_CONTROL_PORT = 7199;
+export const DEFAULT_CONTROL_PORT = 7199;
 
 // The app is also opened from the Vite dev server while developing.
 export const DEV_SERVER_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'] as const;

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { buildClientBundle } from './support/client-bundle';
-import { standin } from './support/standin';
+import { standin, standinSettings } from './support/standin';
 
 // The test bundle is put into the page as a script of the test's own: the page's policy would refuse it.
 test.use({ bypassCSP: true });
@@ -21,7 +21,7 @@ test('the ad data layer loads every position, reports, and caches an image, with
   await standin.reset();
   // A cookie of the app's host: the ad API must never receive it.
   await context.addCookies([
-    { name: 'QBNOTIFY', value: 'e2e-session', url: baseURL ?? 'http://localhost:7100' },
+    { name: 'QBNOTIFY', value: 'e2e-session', url: baseURL ?? standinSettings().hosts.web.origin },
   ]);
   await page.goto('/privacy.html');
   await page.addScriptTag({ path: bundle });

@@ -1,14 +1,15 @@
 import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { consentKey } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
-import { standin } from './support/standin';
+import { standin, standinSettings } from './support/standin';
 
 // The hybrid web page with the forum's demo page: what the page hears back through the bridge,
 // logged out and in, its title bar and history, payment links, a page the app does not trust,
 // the picker and a picture share.
 
-const forumPage = 'http://localhost:7101/hybrid/index.html';
-const foreignPage = 'http://127.0.0.1:7101/hybrid/index.html';
+const forumPage = new URL('/hybrid/index.html', standinSettings().hosts.bbs).href;
+// The same page under another host name: an origin the app does not trust.
+const foreignPage = forumPage.replace('//localhost:', '//127.0.0.1:');
 const hybridLink = (url: string) => `quorvel.bbs://qbWeb?url=${encodeURIComponent(url)}`;
 
 let errors: string[] = [];

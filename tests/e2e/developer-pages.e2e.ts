@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { consentGivenBefore } from './support/consent';
 import { buildDevApp, routeDevApp, type DevApp } from './support/dev-app';
+import { standinSettings } from './support/standin';
 
 // Development builds only: the shipped dist/ keeps the developer pages out of reach.
 let picked: DevApp;
@@ -38,6 +39,10 @@ test('with nothing stored the picker asks for a flavour after 6 s, and the choic
   await expect(picker).toHaveCount(0);
 });
 
+// The forum stand-in under another host name.
+const forumPort = standinSettings().hosts.bbs.port;
+const customForum = `http://custom.localhost:${forumPort}`;
+
 test('the developer page points the forum at a typed address and a proxy, which the next start uses', async ({
   page,
 }) => {
@@ -54,7 +59,7 @@ test('the developer page points the forum at a typed address and a proxy, which 
   await dialog.getByRole('option').last().click();
   const custom = dialog.getByPlaceholder('键入自定义域名');
   await expect(custom).toBeFocused({ timeout: 2000 });
-  await custom.fill('  http://custom.localhost:7101 ');
+  await custom.fill(`  ${customForum} `);
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: test.info().outputPath('host-dialog.png') });
   await dialog.getByRole('button', { name: '确定' }).click();
@@ -70,7 +75,7 @@ test('the developer page points the forum at a typed address and a proxy, which 
   const forumHosts = new Set<string>();
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.port === '7101') forumHosts.add(url.hostname);
+    if (url.port === forumPort) forumHosts.add(url.hostname);
   });
   // The keyboard bar covers the button while the field has focus, as the keyboard would.
   await page.getByText('DONE', { exact: true }).click();
@@ -82,7 +87,7 @@ test('the developer page points the forum at a typed address and a proxy, which 
 
   await page.goto('/dev-app.html#/developer');
   await expect(forum).toContainText('[自定义]当前论坛API域名');
-  await expect(forum).toContainText('http://custom.localhost:7101');
+  await expect(forum).toContainText(customForum);
   await expect(proxy).toHaveValue('10.1.1.1:8888');
   await expect(proxy).toBeEnabled();
 

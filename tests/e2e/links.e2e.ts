@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { standin } from './support/standin';
+import { standin, standinSettings } from './support/standin';
 import { consentGivenBefore } from './support/consent';
 
 // Links: the app started by a link, links arriving while it runs, and the generic web page with
@@ -34,7 +34,8 @@ async function sendLink(page: Page, link: string): Promise<void> {
   await page.evaluate((appLink) => window.postMessage({ appLink }, window.location.origin), link);
 }
 
-const demoPage = 'http://localhost:7100/demo/index.html';
+const webHost = standinSettings().hosts.web;
+const demoPage = new URL('/demo/index.html', webHost).href;
 const webLink = (url: string) => `quorvel.bbs://commonWeb?url=${encodeURIComponent(url)}`;
 
 test('a start link opens its first thread above home, and board links open each kind of board page', async ({
@@ -170,7 +171,7 @@ test('an untitled page leaves the title empty, and an address that is no web pag
 }) => {
   await startHome(page);
   await settle(page);
-  await sendLink(page, webLink('http://localhost:7100/demo/untitled.html'));
+  await sendLink(page, webLink(new URL('/demo/untitled.html', webHost).href));
   const web = topRoute(page, 'commonWeb');
   await expect(web.frameLocator('iframe').getByText('这个页面没有标题。')).toBeVisible();
   await expect(web.getByRole('progressbar')).toHaveCount(0);

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { buildForumData, VIEWER_UID } from '../../standin/data/forum';
 import { consentGivenBefore } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
-import { standin } from './support/standin';
+import { standin, standinSettings } from './support/standin';
 
 // The publish form of a logged-in member: from a board's publish button through the content
 // category to the form's fields, the gate of categories that need a verified member, the day's
@@ -222,7 +222,7 @@ test('a gated category asks for verification; "取消" closes the page and opens
           verifyOption: 'sortId',
           verifyOptionId: [12],
           verifyText: '发布求租需要先完成实名认证',
-          userVerifyUrl: 'http://localhost:7100/bbspolicy.html',
+          userVerifyUrl: new URL('/bbspolicy.html', standinSettings().hosts.web).href,
         },
       }),
     },

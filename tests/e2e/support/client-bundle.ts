@@ -8,7 +8,9 @@ const root = fileURLToPath(new URL('../../..', import.meta.url));
  * with the project's settings (.env), as one script a page can load. Gives the script's path.
  */
 export async function buildClientBundle(entryFile: string, globalName: string): Promise<string> {
-  const outDir = fileURLToPath(new URL(`../../../test-results/${globalName}/`, import.meta.url));
+  const outDir = fileURLToPath(
+    new URL(`../../../test-results/${globalName}-${process.env.TEST_PARALLEL_INDEX ?? 0}/`, import.meta.url),
+  );
   const fileName = `${globalName}.js`;
   await build({
     configFile: false,
