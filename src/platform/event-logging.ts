@@ -11,7 +11,11 @@ function recordingLogging(): EventLogging {
   return {
     logEvent: (name, parameters) =>
       Promise.resolve(
-        recordAnalyticsCall('eventLogging', 'logEvent', parameters === undefined ? [name] : [name, parameters]),
+        recordAnalyticsCall(
+          'eventLogging',
+          'logEvent',
+          parameters === undefined ? [name] : [name, parameters],
+        ),
       ),
   };
 }

@@ -61,7 +61,11 @@ export class KXNavigatorObserver {
     this._viewPage(newRoute, routeArgumentText(newRoute?.argument), oldRoute);
   }
 
-  private _viewPage(shown: RouteFacts | undefined, argumentsText: string, ended: RouteFacts | undefined): void {
+  private _viewPage(
+    shown: RouteFacts | undefined,
+    argumentsText: string,
+    ended: RouteFacts | undefined,
+  ): void {
     this._send(() => this.trackingPlatform.eventViewPageStop(nameOf(ended)));
     this._send(() => this.trackingPlatform.eventViewPage(nameOf(shown), argumentsText, nameOf(ended)));
   }

@@ -10,7 +10,8 @@ import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 
 const events = () => AnalyseEventManager.instance;
 
-const thread = (info: ThreadEventInfo) => [info.forumId, info.forumName, info.threadId, info.threadName] as const;
+const thread = (info: ThreadEventInfo) =>
+  [info.forumId, info.forumName, info.threadId, info.threadName] as const;
 
 /**
  * Points the screens' analytics at the event catalogue, and the board directory's activity ask
@@ -47,7 +48,8 @@ export function bindScreenAnalytics(queryUserAct: () => void): void {
     trackForumPublishTap: (forumId, forumName) => events().trackForumPublishTap(forumId, forumName),
     trackEnterForumTap: (forumId, forumName) => events().trackEnterForumTap(forumId, forumName),
     trackHomeSearchTap: () => events().trackHomeSearchTap(),
-    trackForumSortTap: (forumId, forumName, orderName) => events().trackForumSortTap(forumId, forumName, orderName),
+    trackForumSortTap: (forumId, forumName, orderName) =>
+      events().trackForumSortTap(forumId, forumName, orderName),
     trackCarPriceFilter: (optionName) => events().trackCarPriceFilter(optionName),
     trackCarMakerFilter: (optionName) => events().trackCarMakerFilter(optionName),
     trackPropertyAreaFilter: (optionName) => events().trackRentalAreaFilter(optionName),
@@ -99,7 +101,8 @@ export function bindScreenAnalytics(queryUserAct: () => void): void {
     trackMessageListRefresh: () => events().trackMessageListRefresh(),
     trackMessageListPage: (page) => events().trackMessageListPage(page),
     trackMessageMarkAllRead: () => events().trackMessageMarkAllRead(),
-    trackMessageTap: (m) => events().trackMessageTap(m.source, m.title, m.authorName, m.authorId, m.type, m.id),
+    trackMessageTap: (m) =>
+      events().trackMessageTap(m.source, m.title, m.authorName, m.authorId, m.type, m.id),
     trackMessageDelete: (m) =>
       events().trackMessageDelete(m.source, m.title, m.authorName, m.authorId, m.type, m.id),
   } satisfies typeof messageSeams);

@@ -149,7 +149,8 @@ export class NavigatorController {
     // Only the top one is seen leaving; those beneath it were covered and go at once.
     closing.forEach((slot, index) => this._close(slot, undefined, index === closing.length - 1));
     // Each closed entry is told from the top down, with the entry beneath it.
-    for (let index = live.length - 1; index > keep; index -= 1) this._tellPopped(live[index]!, live[index - 1]);
+    for (let index = live.length - 1; index > keep; index -= 1)
+      this._tellPopped(live[index]!, live[index - 1]);
     this._publish();
   }
 

@@ -99,7 +99,13 @@ export class AnalyseEventManager {
   trackForumThreadListLoad(forumId: Id, forumName: Text, options: unknown, scrollFrom: Text) {
     this._send('版块帖子列表加载', { forumId, forumName, options, scrollFrom });
   }
-  trackForumThreadListRefresh(forumId: Id, forumName: Text, page: number, options: unknown, scrollFrom: Text) {
+  trackForumThreadListRefresh(
+    forumId: Id,
+    forumName: Text,
+    page: number,
+    options: unknown,
+    scrollFrom: Text,
+  ) {
     this._send('版块帖子列表刷新', { forumId, forumName, page, options, scrollFrom });
   }
   trackForumThreadListPage(forumId: Id, forumName: Text, page: number, options: unknown, scrollFrom: Text) {
@@ -162,14 +168,39 @@ export class AnalyseEventManager {
   trackAvatarTap(forumId: Id, forumName: Text, threadId: Id, threadName: Text, tapFrom: Text) {
     this._send('点击帖子详情-用户头像', { ...thread(forumId, forumName, threadId, threadName), tapFrom });
   }
-  trackReplyToAuthorTap(forumId: Id, forumName: Text, threadId: Id, threadName: Text, authorName: Text, authorId: Id) {
-    this._send('点击帖子详情-回复楼主', { ...thread(forumId, forumName, threadId, threadName), authorName, authorId });
+  trackReplyToAuthorTap(
+    forumId: Id,
+    forumName: Text,
+    threadId: Id,
+    threadName: Text,
+    authorName: Text,
+    authorId: Id,
+  ) {
+    this._send('点击帖子详情-回复楼主', {
+      ...thread(forumId, forumName, threadId, threadName),
+      authorName,
+      authorId,
+    });
   }
-  trackReportAuthorTap(forumId: Id, forumName: Text, threadId: Id, threadName: Text, authorName: Text, authorId: Id) {
-    this._send('点击帖子详情-举报楼主', { ...thread(forumId, forumName, threadId, threadName), authorName, authorId });
+  trackReportAuthorTap(
+    forumId: Id,
+    forumName: Text,
+    threadId: Id,
+    threadName: Text,
+    authorName: Text,
+    authorId: Id,
+  ) {
+    this._send('点击帖子详情-举报楼主', {
+      ...thread(forumId, forumName, threadId, threadName),
+      authorName,
+      authorId,
+    });
   }
   trackReplyOrderChange(forumId: Id, forumName: Text, threadId: Id, threadName: Text, orderById: number) {
-    this._send('点击帖子详情-更改回帖排序', { ...thread(forumId, forumName, threadId, threadName), orderById });
+    this._send('点击帖子详情-更改回帖排序', {
+      ...thread(forumId, forumName, threadId, threadName),
+      orderById,
+    });
   }
   trackThreadExtendTap(forumId: Id, forumName: Text, threadId: Id, threadName: Text) {
     this._send('点击帖子详情-延长权益', thread(forumId, forumName, threadId, threadName));
@@ -203,7 +234,14 @@ export class AnalyseEventManager {
       authorId,
     });
   }
-  trackPostReplyTap(forumId: Id, forumName: Text, threadId: Id, threadName: Text, authorName: Text, authorId: Id) {
+  trackPostReplyTap(
+    forumId: Id,
+    forumName: Text,
+    threadId: Id,
+    threadName: Text,
+    authorName: Text,
+    authorId: Id,
+  ) {
     this._send('点击帖子详情-回复帖子', {
       ...thread(forumId, forumName, threadId, threadName),
       authorName,

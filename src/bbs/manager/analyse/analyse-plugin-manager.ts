@@ -50,7 +50,9 @@ export class AnalysePluginManager {
     if (!AnalysePluginManager._instance) {
       const hub = new AnalysePluginManager();
       AnalysePluginManager._instance = hub;
-      hub.init().catch((error: unknown) => LogUtil.log(`KxTrackingPlugin.initSDK failed: ${errorText(error)}`));
+      hub
+        .init()
+        .catch((error: unknown) => LogUtil.log(`KxTrackingPlugin.initSDK failed: ${errorText(error)}`));
     }
     return AnalysePluginManager._instance;
   }
@@ -96,7 +98,8 @@ export class AnalysePluginManager {
     const plugin = this._plugin;
     if (!plugin) throw new Error('the tracking plugin is not created yet');
     const user = UserManager.instance.user;
-    if (user?.uid === undefined || user.name === undefined) throw new Error('no logged-in user with a uid and a name');
+    if (user?.uid === undefined || user.name === undefined)
+      throw new Error('no logged-in user with a uid and a name');
     const info = new UserInfo({ guid: user.uid, nickName: user.name });
     guarded('KxTrackingPlugin.setUserInfo', () => plugin.setUserInfo(info));
   }
@@ -113,7 +116,8 @@ export class AnalysePluginManager {
   /** A new map of the entries in order, each value plain; nothing gives an empty map. */
   static toPlainMap(parameters: Readonly<Record<string, unknown>> | null | undefined): PlainMap {
     const plain: PlainMap = {};
-    for (const [key, value] of Object.entries(parameters ?? {})) plain[key] = AnalysePluginManager.toPlainValue(value);
+    for (const [key, value] of Object.entries(parameters ?? {}))
+      plain[key] = AnalysePluginManager.toPlainValue(value);
     return plain;
   }
 
@@ -132,7 +136,8 @@ export class AnalysePluginManager {
       }
       return plain;
     }
-    if (typeof value === 'object' && isMapLike(value)) return AnalysePluginManager.toPlainMap(value as PlainMap);
+    if (typeof value === 'object' && isMapLike(value))
+      return AnalysePluginManager.toPlainMap(value as PlainMap);
     try {
       const toJson: unknown = (value as { toJson?: unknown }).toJson;
       if (typeof toJson !== 'function') throw new Error(`${typeName(value)} has no toJson`);
