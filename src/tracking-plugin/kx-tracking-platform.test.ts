@@ -18,7 +18,15 @@ describe('KxTrackingPlatform', () => {
   });
 
   it.each([
-    ['an object with the same methods', { ...Object.fromEntries(Object.entries(original)) }],
+    [
+      'an object with the same methods',
+      Object.fromEntries(
+        ['initSDK', 'event', 'setUserInfo', 'eventViewPage', 'eventViewPageStop'].map((name) => [
+          name,
+          () => Promise.resolve(true),
+        ]),
+      ),
+    ],
     [
       'an object on its prototype that it never constructed',
       Object.create(KxTrackingChannel.prototype) as object,

@@ -5,18 +5,6 @@ import { consentGivenBefore } from './support/consent';
 // What a browser build's analytics layers received (they send nothing), and the board
 // directory's user-activity request as the forum API received it.
 
-interface AnalyticsCall {
-  sink: 'vendor' | 'tracking' | 'eventLogging';
-  method: string;
-  args: unknown[];
-}
-
-declare global {
-  interface Window {
-    __analyticsCalls?: () => readonly AnalyticsCall[];
-  }
-}
-
 let errors: string[] = [];
 
 test.beforeEach(async ({ page }) => {
