@@ -113,9 +113,15 @@ test('a board, its sheets and a thread report their events to all three sinks', 
     tracking: [{ forumId: 18, forumName: '二手车市', ...nobody }],
     logging: [{ forumId: 18, forumName: '二手车市', userAlias: '' }],
   });
-  await expect.poll(async () => (await eventsNamed(page, '版块帖子列表加载')).vendor).toHaveLength(1);
-  const load = await eventsNamed(page, '版块帖子列表加载');
-  expect(Object.keys(load.vendor[0]!)).toEqual([
+  // The home tab's recommended list has loaded before; the board's own load comes after it.
+  const boardLoad = async () => {
+    const load = await eventsNamed(page, '版块帖子列表加载');
+    const at = load.vendor.findIndex((params) => params.forumId === 18);
+    return { vendor: load.vendor[at], logging: load.logging[at] as Record<string, unknown> | undefined };
+  };
+  await expect.poll(async () => (await boardLoad()).vendor).toBeDefined();
+  const load = await boardLoad();
+  expect(Object.keys(load.vendor!)).toEqual([
     'forumId',
     'forumName',
     'options',
@@ -123,14 +129,14 @@ test('a board, its sheets and a thread report their events to all three sinks', 
     'userAlias',
     'userName',
   ]);
-  expect(load.vendor[0]).toMatchObject({
+  expect(load.vendor).toMatchObject({
     forumId: 18,
     scrollFrom: '二级页',
     options: expect.objectContaining({ fid: 18 }),
   });
   // The event logging takes the options map as its JSON text and leaves the null out.
-  const logged = load.logging[0] as Record<string, unknown>;
-  expect(JSON.parse(String(logged.options))).toEqual(load.vendor[0]!.options);
+  const logged = load.logging!;
+  expect(JSON.parse(String(logged.options))).toEqual(load.vendor!.options);
   expect(logged).not.toHaveProperty('userName');
   // The page view carries the board's request as JSON.
   const views = await pageViews(page);
@@ -147,13 +153,11 @@ test('a board, its sheets and a thread report their events to all three sinks', 
   await board.getByTestId('filter-bar').locator('.filter-bar__sort').click();
   const sortSheet = sheet(page);
   await expect(sortSheet.getByRole('radio').first()).toBeVisible();
-  const order = sortSheet.getByRole('radio').nth(1);
-  const orderName = (await order.textContent())?.trim();
-  await order.click();
+  await sortSheet.getByRole('radio', { name: '最新发布' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect
     .poll(async () => (await eventsNamed(page, '点击版块列表排序')).vendor)
-    .toEqual([{ forumId: 18, forumName: '二手车市', orderName, ...nobody }]);
+    .toEqual([{ forumId: 18, forumName: '二手车市', orderName: '最新发布', ...nobody }]);
 
   await standin.clearRequests();
   await board.locator('.qb-refresh-content__scroll [role="button"]').first().click();
