@@ -160,17 +160,16 @@ test('a board, its sheets and a thread report their events to all three sinks', 
     .toEqual([{ forumId: 18, forumName: '二手车市', orderName: '最新发布', ...nobody }]);
 
   await standin.clearRequests();
-  await board.locator('.qb-refresh-content__scroll [role="button"]').first().click();
+  const subject = '2017年 三菱 欧蓝德 自动挡 无事故 WOF和Rego都很长';
+  await board.getByText(subject).first().click();
   const thread = topRoute(page, 'thread');
-  await expect(thread.getByRole('heading').first()).toBeVisible();
+  await expect(thread.getByRole('heading', { name: subject })).toBeVisible();
   const tid = (await standin.requests({ service: 'bbs', pathPrefix: '/api/thread/' }))[0]!.path
     .split('/')
     .pop();
   await expect
     .poll(async () => (await eventsNamed(page, '加载帖子详情')).vendor)
-    .toEqual([
-      { forumId: '18', forumName: '二手车市', threadId: tid, threadName: expect.any(String), ...nobody },
-    ]);
+    .toEqual([{ forumId: '18', forumName: '二手车市', threadId: tid, threadName: subject, ...nobody }]);
   expect((await pageViews(page)).slice(-4)).toEqual([
     'end forum',
     'start thread',
@@ -204,7 +203,9 @@ test('the board directory asks for the activity figures at start and on each pul
 
   // A refused answer shows the server's message and leaves the directory as it was.
   await standin.script('bbs', '/api/analytics/statistics', [{ envelope: { code: 1, msg: '统计暂不可用' } }]);
-  await expect(page.locator('.qb-loading-container')).toHaveCount(0);
+  // The next pull takes once the header of this one has closed.
+  const head = directory.locator('.adm-pull-to-refresh-head');
+  await expect.poll(async () => (await head.boundingBox())?.height ?? -1, { timeout: 15_000 }).toBe(0);
   await pullDown(page);
   await expect(page.getByText('统计暂不可用')).toBeVisible();
   expect(await statistics()).toHaveLength(3);
