@@ -36,6 +36,11 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SITE?: string;
   /** The forum site's service terms, opened from the publish form. */
   readonly VITE_SERVICE_TERMS_URL?: string;
+  /** App keys of the analytics vendor's SDK (Android, iOS) and of the tracking service (others, development). */
+  readonly VITE_ANALYTICS_ANDROID_KEY?: string;
+  readonly VITE_ANALYTICS_IOS_KEY?: string;
+  readonly VITE_TRACKING_APP_KEY?: string;
+  readonly VITE_TRACKING_DEV_APP_KEY?: string;
 }
 
 interface ImportMeta {

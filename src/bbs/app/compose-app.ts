@@ -1,4 +1,5 @@
 import { loadedNotiBloc, prePublishThread } from '@/bbs/app/bloc-wrapper';
+import { bindAnalytics } from '@/bbs/app/analytics-binding';
 import { bindPush } from '@/bbs/app/push-binding';
 import type { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
 import { appRouteTable } from '@/bbs/app/route-table';
@@ -35,6 +36,7 @@ export function composeApp(): void {
     navigationUp();
   };
   bindPush(navigationReady, notiBloc);
+  bindAnalytics();
   GlobalConfig.seams.cancelDeepLinks = () => UniLinkManager.started?.cancel();
   FlavorConfig.dialogs = {
     async showFlavorPicker(onPress) {

@@ -1,4 +1,7 @@
 import type { BlocRegistry } from '@/bloc-core';
+import { bindScreenAnalytics } from '@/bbs/app/screen-analytics';
+import { AnalyticsBloc } from '@/bbs/bloc/analytics/analytics-bloc';
+import { EventQueryAnalyticsUserAct } from '@/bbs/bloc/analytics/analytics-event';
 import { CommunityBloc } from '@/bbs/bloc/community/community-bloc';
 import { FavoriteBloc } from '@/bbs/bloc/favorite/favorite-bloc';
 import { HomeBloc } from '@/bbs/bloc/home/home-bloc';
@@ -22,6 +25,7 @@ import type { UserModel } from '@/bbs/model/user-model';
 export function registerPageHolders(registry: BlocRegistry): void {
   registry.register({ key: HomeBloc, create: () => new HomeBloc() });
   registry.register({ key: CommunityBloc, create: () => new CommunityBloc() });
+  registry.register({ key: AnalyticsBloc, create: () => new AnalyticsBloc() });
   registry.register({ key: SearchBloc, create: () => new SearchBloc() });
   registry.register({
     key: UserBloc,
@@ -33,6 +37,7 @@ export function registerPageHolders(registry: BlocRegistry): void {
   registry.register({ key: PublishBloc, create: () => new PublishBloc() });
   registry.register({ key: ZRBloc, create: () => new ZRBloc() });
   registry.register({ key: NotiBloc, create: () => new NotiBloc() });
+  bindScreenAnalytics(() => registry.get(AnalyticsBloc).add(new EventQueryAnalyticsUserAct()));
 }
 
 /** What code without a view hands to the page holders. */

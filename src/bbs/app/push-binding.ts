@@ -25,8 +25,6 @@ export function bindPush(navigationReady: Promise<void>, notiBloc: () => NotiBlo
       // Logout keeps the session cookie until the request is done.
       return bloc.settled();
     },
-    // Analytics reports it once its sinks are there.
-    trackPushTap: () => {},
     whenNavigationReady: () => navigationReady,
   };
 }

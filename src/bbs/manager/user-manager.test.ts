@@ -161,6 +161,17 @@ describe('restoring and refreshing the login', () => {
     expect(calls).toEqual(['setAnalyticsUser', 'queryHomeForums']);
   });
 
+  it('completes the login when analytics refuses the user', async () => {
+    manager().user = new UserModel({ uid: '7' });
+    seams.setAnalyticsUser.mockImplementation(() => {
+      throw new Error('no logged-in user with a uid and a name');
+    });
+    await manager().updateUserInfo('7', 'forum-token');
+    expect(manager().token).toBe('forum-token');
+    expect(seams.queryHomeForums).toHaveBeenCalled();
+    expect(logs).toContain('setUserInfo failed: no logged-in user with a uid and a name');
+  });
+
   it('takes the verification status from the profile', async () => {
     manager().user = new UserModel({ uid: '7' });
     await manager().updateUserInfo('7', 'tk', new UserDetail({ uid: '7', isBusinessVerify: 'done' }));

@@ -148,7 +148,12 @@ export class UserManager implements QPUserListener {
     user.isBusinessVerify = detail?.isBusinessVerify;
     user.userInfo = detail;
     void this.saveUser();
-    UserManager.seams.setAnalyticsUser(user);
+    // A user the analytics cannot take (no name) must not stop the login from completing.
+    try {
+      UserManager.seams.setAnalyticsUser(user);
+    } catch (error) {
+      LogUtil.log(`setUserInfo failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
     UserManager.seams.queryHomeForums(QBRouter.currentContext);
   }
 

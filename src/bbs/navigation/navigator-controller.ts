@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { NavigatorRoute } from '@/bbs/navigation/navigator-route';
 import { PageContext } from '@/bbs/navigation/page-context';
 import type { RouteSettings } from '@/bbs/navigation/route-settings';
+import { LogUtil } from '@/bbs/utils/log-util';
 
 /** Where an entry is in its life: sliding or fading in, in place, or on its way out. */
 export type EntryPhase = 'entering' | 'shown' | 'exiting' | 'leaving';
@@ -18,11 +19,23 @@ export interface NavigatorEntry {
 /** 'handled': the top page took the back action itself and stays. */
 export type BackOutcome = 'popped' | 'refused' | 'handled' | 'root';
 
+/**
+ * Told of every entry that comes on the stack or closes, with the entry beneath it. Entries
+ * that leave unseen (the navigator disposed) are not told.
+ */
+export interface NavigatorObserver {
+  didPush(route: NavigatorRoute, previousRoute: NavigatorRoute | undefined): void;
+  /** The closed entry and the one it uncovers. */
+  didPop(route: NavigatorRoute, previousRoute: NavigatorRoute | undefined): void;
+  didReplace(newRoute: NavigatorRoute, oldRoute: NavigatorRoute): void;
+}
+
 export interface NavigatorOptions {
   /** Turns a route name and argument into a route; nothing for an unknown name. */
   onGenerateRoute?: (settings: RouteSettings) => NavigatorRoute | undefined;
   /** The entries the navigator starts with, bottom first; they are shown without a transition. */
   initialRoutes?: readonly RouteSettings[];
+  observers?: readonly NavigatorObserver[];
 }
 
 interface Slot {
@@ -44,6 +57,7 @@ export class NavigatorController {
   static readonly transitionMs = 300;
 
   private readonly _onGenerateRoute: NavigatorOptions['onGenerateRoute'];
+  private readonly _observers: readonly NavigatorObserver[];
   private readonly _listeners = new Set<() => void>();
   private _slots: Slot[] = [];
   private _snapshot: readonly NavigatorEntry[] = [];
@@ -52,11 +66,14 @@ export class NavigatorController {
 
   constructor(options: NavigatorOptions = {}) {
     this._onGenerateRoute = options.onGenerateRoute;
+    this._observers = options.observers ?? [];
     for (const settings of options.initialRoutes ?? []) {
       const route = this._generate(settings);
       const slot = this._slot(route, 'shown', () => {});
+      const previous = this._slots.at(-1)?.context.route;
       this._slots.push(slot);
       route.onCreate?.(slot.context);
+      this._tell((observer) => observer.didPush(route, previous));
     }
     this._publish();
   }
@@ -84,7 +101,10 @@ export class NavigatorController {
 
   /** Pushes a route on top; resolves with the value it is popped with, nothing when it goes by back. */
   push<T>(route: NavigatorRoute): Promise<T | undefined> {
-    return this._insert<T>(route, this._slots.length);
+    const previous = this._live().at(-1)?.context.route;
+    const popped = this._insert<T>(route, this._slots.length);
+    if (!this._disposed) this._tell((observer) => observer.didPush(route, previous));
+    return popped;
   }
 
   /** Pushes the route of a name; an unknown name is a programming error and pushes nothing. */
@@ -103,7 +123,9 @@ export class NavigatorController {
     old.phase = 'leaving';
     old.complete(undefined);
     this._settleLater(old);
-    return this._insert<T>(route, this._slots.indexOf(old) + 1);
+    const popped = this._insert<T>(route, this._slots.indexOf(old) + 1);
+    this._tell((observer) => observer.didReplace(route, old.context.route));
+    return popped;
   }
 
   /** Closes the top entry with a result; the last entry is never closed. */
@@ -112,6 +134,7 @@ export class NavigatorController {
     const top = live.at(-1);
     if (!top || live.length < 2) return false;
     this._close(top, result, true);
+    this._tellPopped(top, live.at(-2));
     this._publish();
     return true;
   }
@@ -125,6 +148,9 @@ export class NavigatorController {
     if (closing.length === 0) return;
     // Only the top one is seen leaving; those beneath it were covered and go at once.
     closing.forEach((slot, index) => this._close(slot, undefined, index === closing.length - 1));
+    // Each closed entry is told from the top down, with the entry beneath it.
+    for (let index = live.length - 1; index > keep; index -= 1)
+      this._tellPopped(live[index]!, live[index - 1]);
     this._publish();
   }
 
@@ -150,6 +176,21 @@ export class NavigatorController {
     this._slots = [];
     this._publish();
     this._listeners.clear();
+  }
+
+  private _tellPopped(slot: Slot, beneath: Slot | undefined): void {
+    this._tell((observer) => observer.didPop(slot.context.route, beneath?.context.route));
+  }
+
+  /** An observer's failure never stops a navigation. */
+  private _tell(call: (observer: NavigatorObserver) => void): void {
+    for (const observer of this._observers) {
+      try {
+        call(observer);
+      } catch (error) {
+        LogUtil.log(`navigator observer failed: ${String(error)}`);
+      }
+    }
   }
 
   private _live(): Slot[] {

@@ -6,6 +6,7 @@ import { NavigatorController } from '@/bbs/navigation/navigator-controller';
 import { PageNavigator } from '@/bbs/navigation/page-navigator';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { AdCubit } from '@/bbs/bloc/ad/ad-cubit';
+import { AppAnalysis } from '@/bbs/manager/analyse/app-analysis';
 import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
 import { QBOverlay } from '@/bbs/ui/widgets/overlay/qb-overlay';
 import { ErrorEmptyPage } from '@/bbs/ui/widgets/status/error-empty-page';
@@ -29,6 +30,8 @@ function createNavigator(): NavigatorController {
   return new NavigatorController({
     onGenerateRoute: QBRouter.generateRoute,
     initialRoutes: QBRouter.initialRoutes(window.location),
+    // Page views are reported from here alone.
+    observers: [new AppAnalysis()],
   });
 }
 
