@@ -16,6 +16,9 @@ import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/proper
 import { PropertySpecialTypeContent } from '@/bbs/ui/pages/thread/forum/property/property-special-type-content';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 
+/** The car board's bar labels are cut wider than the other boards'. */
+const carLabelWidth = 100;
+
 /** The car board: price ranges stay unchosen until the user picks one. */
 export class CarForumFlow extends ClassifiedPageFlow {
   /** The manufacturer chosen, as the last taken page found it. */
@@ -98,9 +101,17 @@ export function CarForumPage({ request }: { request: ThreadListOptionsRequest })
     <FilterBar
       upper={
         <div className="filter-bar__thirds">
-          <FilterBarButton text={labels.typeName ?? '价格区间'} onTap={() => void flow.openTopicSheet()} />
+          <FilterBarButton
+            text={labels.typeName ?? '价格区间'}
+            maxWidth={carLabelWidth}
+            onTap={() => void flow.openTopicSheet()}
+          />
           {maker !== undefined ? (
-            <FilterBarButton text={makerText} onTap={() => void flow.onTapManufactureType()} />
+            <FilterBarButton
+              text={makerText}
+              maxWidth={carLabelWidth}
+              onTap={() => void flow.onTapManufactureType()}
+            />
           ) : (
             <span />
           )}

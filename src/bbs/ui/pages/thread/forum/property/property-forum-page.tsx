@@ -25,6 +25,9 @@ import { PropertySecondAreaContent } from '@/bbs/ui/pages/thread/forum/property/
 import { PropertySpecialTypeContent } from '@/bbs/ui/pages/thread/forum/property/property-special-type-content';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 
+/** The property boards' bar labels are cut a little wider than the base's. */
+const propertyLabelWidth = 90;
+
 function rentalTypeFilter(request: ThreadListOptionsRequest): SubOption | undefined {
   return request.specialFilters?.find((filter) => filter.name === 'rentalType');
 }
@@ -180,9 +183,17 @@ export function PropertyForumPage({ request }: { request: ThreadListOptionsReque
     <FilterBar
       upper={
         <div className="filter-bar__thirds">
-          <FilterBarButton text={flow.areaLabel ?? '地区'} onTap={() => void flow.openAreaSheet()} />
+          <FilterBarButton
+            text={flow.areaLabel ?? '地区'}
+            maxWidth={propertyLabelWidth}
+            onTap={() => void flow.openAreaSheet()}
+          />
           {rental !== undefined ? (
-            <FilterBarButton text={rentalText} onTap={() => void flow.onTapRentType()} />
+            <FilterBarButton
+              text={rentalText}
+              maxWidth={propertyLabelWidth}
+              onTap={() => void flow.onTapRentType()}
+            />
           ) : (
             <span />
           )}
