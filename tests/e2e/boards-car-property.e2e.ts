@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { standin, type RecordedRequest } from './support/standin';
+import { expect, test } from '@playwright/test';
+import { bodyOf, lastList, openBoard, settle, sheet, threadLists, topRoute } from './support/boards';
+import { standin } from './support/standin';
 import { consentGivenBefore } from './support/consent';
 import { centreOf, touchDrag } from './support/touch';
 
@@ -16,40 +17,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
-
-const threadLists = () => standin.requests({ service: 'bbs', path: '/api/forum/threads' });
-
-interface FilterBody {
-  filter: Record<string, unknown>;
-  page: number;
-}
-
-const bodyOf = (request: RecordedRequest | undefined) => request?.body as FilterBody;
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-async function openBoard(page: Page, name: string): Promise<Locator> {
-  await page.goto('/');
-  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('tab', { name: '版块' }).click();
-  await page.getByTestId('community-page').getByRole('button', { name }).click();
-  const board = topRoute(page, 'forum');
-  await expect(board.getByTestId('filter-bar')).toBeVisible();
-  return board;
-}
-
-const sheet = (page: Page) => page.getByRole('dialog').last();
-
-async function lastList(count = 1): Promise<FilterBody> {
-  await expect.poll(async () => (await threadLists()).length).toBe(count);
-  return bodyOf((await threadLists())[count - 1]);
-}
 
 test('18: the price sheet opens by itself once; a range and a maker are sent and name the bar', async ({
   page,
