@@ -129,6 +129,7 @@ export function CarFilterContent(props: CarFilterContentProps) {
     <CommonFilterContent
       {...props}
       withTopicTypes
+      className="car-filter"
       onChoice={() => setOpenWheel(undefined)}
       renderSpecialFilter={specialFilter}
     />

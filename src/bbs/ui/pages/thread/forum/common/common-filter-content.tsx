@@ -27,6 +27,8 @@ export interface CommonFilterContentProps {
   withTopicTypes?: boolean;
   /** After each chip or check-box choice, before the sheet redraws. */
   onChoice?: () => void;
+  /** A class of the sheet's own on its root, for its own looks. */
+  className?: string;
   /** A sheet's own views of the special filters, in place of the common ones. */
   renderSpecialFilter?: (filter: SubOption, views: SpecialFilterViews) => ReactNode;
 }
@@ -87,6 +89,7 @@ export function CommonFilterContent({
   onReload,
   withTopicTypes = false,
   onChoice,
+  className,
   renderSpecialFilter,
 }: CommonFilterContentProps) {
   const sheet = usePageContext();
@@ -287,7 +290,7 @@ export function CommonFilterContent({
   }
 
   return (
-    <div className="common-filter">
+    <div className={className === undefined ? 'common-filter' : `common-filter ${className}`}>
       <div className="common-filter__scroll">
         {withTopicTypes &&
           section(
