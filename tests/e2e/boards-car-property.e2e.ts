@@ -108,6 +108,8 @@ test('19: "奥克兰全区" leads the areas; an area reloads with its board, the
   expect(body.filter.fids).toEqual([285]);
   // The second areas of that board come by themselves, and their back arrow returns to the areas.
   await expect(sheet(page).getByRole('radio', { name: '奥巴尼' })).toBeVisible({ timeout: 5000 });
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('19-second-area-sheet.png') });
   await sheet(page).getByRole('button', { name: '返回' }).click();
   await expect(sheet(page).getByRole('radio', { name: '北岸' })).toHaveAttribute('aria-checked', 'true');
 });
@@ -161,14 +163,17 @@ test('19: a rent moved on the slider is shown and sent as its pair', async ({ pa
   await expect(rent.getByText('$300  ~  $900')).toBeVisible();
   await settle(page);
   // The upper thumb by a fifth of the track (0 to 3000): 900 becomes 1500.
+  // The slider and its bounds line scrolled into view, under the thumbs' labels.
+  await rent.getByText('$300  ~  $900').scrollIntoViewIfNeeded();
   const upper = rent.locator('.adm-slider-thumb-container').last();
-  await upper.scrollIntoViewIfNeeded();
   const track = await rent.locator('.adm-slider-track').boundingBox();
   const thumb = await upper.boundingBox();
   if (!track || !thumb) throw new Error('no slider');
   const from = centreOf(thumb);
   await touchDrag(page, from, { x: from.x + track.width / 5, y: from.y });
   await expect(rent.getByText('$300  ~  $1500')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('19-filter-slider-moved.png') });
   await standin.clearRequests();
   await sheet(page).getByRole('button', { name: '确定' }).click();
   expect((await lastList()).filter.rentalPrice).toBe('300,1500');
