@@ -1,6 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { standin, type RecordedRequest } from './support/standin';
+import { expect, test } from '@playwright/test';
+import { bodyOf, lastList, openBoard, settle, sheet, threadLists, topRoute } from './support/boards';
+import { standin } from './support/standin';
 import { consentGivenBefore } from './support/consent';
+import { centreOf, touchDrag } from './support/touch';
 
 // The car board (18) and the property board (19) as a user meets them: the sheets that open by
 // themselves, what each choice sends, the wheels of the car filter sheet and the two-level areas.
@@ -15,40 +17,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
-
-const threadLists = () => standin.requests({ service: 'bbs', path: '/api/forum/threads' });
-
-interface FilterBody {
-  filter: Record<string, unknown>;
-  page: number;
-}
-
-const bodyOf = (request: RecordedRequest | undefined) => request?.body as FilterBody;
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-async function openBoard(page: Page, name: string): Promise<Locator> {
-  await page.goto('/');
-  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('tab', { name: '版块' }).click();
-  await page.getByTestId('community-page').getByRole('button', { name }).click();
-  const board = topRoute(page, 'forum');
-  await expect(board.getByTestId('filter-bar')).toBeVisible();
-  return board;
-}
-
-const sheet = (page: Page) => page.getByRole('dialog').last();
-
-async function lastList(count = 1): Promise<FilterBody> {
-  await expect.poll(async () => (await threadLists()).length).toBe(count);
-  return bodyOf((await threadLists())[count - 1]);
-}
 
 test('18: the price sheet opens by itself once; a range and a maker are sent and name the bar', async ({
   page,
@@ -82,8 +50,7 @@ test('18: the price sheet opens by itself once; a range and a maker are sent and
   await page.screenshot({ path: test.info().outputPath('18-bar.png') });
 });
 
-// A drag on the wheel does not turn it in this harness yet; the header rules are covered by unit tests.
-test.fixme('18: a range on its wheels names its header and is sent as a pair', async ({ page }) => {
+test('18: a range on its wheels names its header and is sent as a pair', async ({ page }) => {
   const board = await openBoard(page, '二手车市');
   await expect(sheet(page).getByRole('radio').first()).toBeVisible();
   await settle(page);
@@ -100,11 +67,9 @@ test.fixme('18: a range on its wheels names its header and is sent as a pair', a
   await settle(page);
   const box = await upper.boundingBox();
   if (!box) throw new Error('no wheel');
-  // Up by three rows of 40: the upper bound moves to the third year.
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 120, { steps: 8 });
-  await page.mouse.up();
+  // A finger up by three rows of 40: the upper bound moves to the third year.
+  const from = centreOf(box);
+  await touchDrag(page, from, { x: from.x, y: from.y - 120 });
   await expect(year.getByTestId('wheel-header-text')).toHaveText('2010年或更少');
   await settle(page);
   await page.screenshot({ path: test.info().outputPath('18-filter-wheel.png') });
@@ -143,6 +108,8 @@ test('19: "奥克兰全区" leads the areas; an area reloads with its board, the
   expect(body.filter.fids).toEqual([285]);
   // The second areas of that board come by themselves, and their back arrow returns to the areas.
   await expect(sheet(page).getByRole('radio', { name: '奥巴尼' })).toBeVisible({ timeout: 5000 });
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('19-second-area-sheet.png') });
   await sheet(page).getByRole('button', { name: '返回' }).click();
   await expect(sheet(page).getByRole('radio', { name: '北岸' })).toHaveAttribute('aria-checked', 'true');
 });
@@ -163,4 +130,80 @@ test('19: a custom rent from the filter sheet is sent as its pair', async ({ pag
   await standin.clearRequests();
   await sheet(page).getByRole('button', { name: '确定' }).click();
   expect(String((await lastList()).filter.rentalPrice)).toMatch(/^300(\.0)?,900(\.0)?$/);
+});
+
+test('18: the price sheet does not open again on a return to the board', async ({ page }) => {
+  const board = await openBoard(page, '二手车市');
+  await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+  await settle(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await board.getByRole('button', { name: '搜索' }).click();
+  await expect(topRoute(page, 'search')).toBeVisible();
+  await settle(page);
+  await page.goBack();
+  await expect(topRoute(page, 'forum').getByTestId('filter-bar')).toBeVisible();
+  await settle(page);
+  // Past the delay the sheet would open after.
+  await page.waitForTimeout(1200);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('19: a rent moved on the slider is shown and sent as its pair', async ({ page }) => {
+  const board = await openBoard(page, '房屋租售');
+  await expect(sheet(page).getByRole('radio').first()).toBeVisible();
+  await settle(page);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await board.getByTestId('filter-bar').getByRole('button', { name: '筛选' }).click();
+  const rent = sheet(page).getByRole('group', { name: '租金（每周）' });
+  await rent.getByRole('button', { name: '自选价格' }).click();
+  await expect(rent.getByText('$300  ~  $900')).toBeVisible();
+  await settle(page);
+  // The upper thumb by a fifth of the track (0 to 3000): 900 becomes 1500.
+  // The slider and its bounds line scrolled into view, under the thumbs' labels.
+  await rent.getByText('$300  ~  $900').scrollIntoViewIfNeeded();
+  const upper = rent.locator('.adm-slider-thumb-container').last();
+  const track = await rent.locator('.adm-slider-track').boundingBox();
+  const thumb = await upper.boundingBox();
+  if (!track || !thumb) throw new Error('no slider');
+  const from = centreOf(thumb);
+  await touchDrag(page, from, { x: from.x + track.width / 5, y: from.y });
+  await expect(rent.getByText('$300  ~  $1500')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('19-filter-slider-moved.png') });
+  await standin.clearRequests();
+  await sheet(page).getByRole('button', { name: '确定' }).click();
+  expect((await lastList()).filter.rentalPrice).toBe('300,1500');
+});
+
+test('283 opened directly: its siblings after "奥克兰全区", none of them selected', async ({ page }) => {
+  const link = `quorvel.bbs://forum?fid=283&title=${encodeURIComponent('市中心')}`;
+  await page.goto(`/?link=${encodeURIComponent(link)}`);
+  const board = topRoute(page, 'forum');
+  await expect(board.getByTestId('filter-bar').getByRole('button', { name: '市中心' })).toBeVisible({
+    timeout: 10_000,
+  });
+  const areas = sheet(page).getByRole('radio');
+  await expect(areas).toHaveCount(10);
+  expect(
+    await areas.evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label'))),
+  ).toEqual([
+    '奥克兰全区',
+    '市中心',
+    '中区',
+    '北岸',
+    '西区',
+    '东区',
+    '南区',
+    '北部郊区',
+    '怀赫科岛',
+    '其他地区',
+  ]);
+  await expect(sheet(page).locator('[role="radio"][aria-checked="true"]')).toHaveCount(0);
+  expect(bodyOf((await threadLists())[0]).filter.fids).toEqual([283]);
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('283-area-sheet.png') });
 });

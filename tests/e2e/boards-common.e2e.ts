@@ -1,5 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { standin, type RecordedRequest } from './support/standin';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  bodyOf,
+  dragAway,
+  openBoard as openBoardFrom,
+  settle,
+  sheet,
+  threadLists,
+  topRoute,
+} from './support/boards';
+import { standin } from './support/standin';
 import { consentGivenBefore } from './support/consent';
 
 // The common-filter board "生活服务" (205) as a user meets it: the category sheet that opens by
@@ -16,45 +25,8 @@ test.beforeEach(async ({ page }) => {
 
 test.afterEach(() => expect(errors).toEqual([]));
 
-const threadLists = () => standin.requests({ service: 'bbs', path: '/api/forum/threads' });
-
-interface FilterBody {
-  filter: Record<string, unknown>;
-  page: number;
-}
-
-const bodyOf = (request: RecordedRequest | undefined) => request?.body as FilterBody;
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-async function openBoard(page: Page, name: string): Promise<Locator> {
-  await page.goto('/');
-  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('tab', { name: '版块' }).click();
-  await page.getByTestId('community-page').getByRole('button', { name }).click();
-  const board = topRoute(page, 'forum');
-  await expect(board.getByRole('heading', { name })).toBeVisible();
-  return board;
-}
-
-const sheet = (page: Page) => page.getByRole('dialog').last();
-
-/** Drags the sheet down and away, as a user dismisses it. */
-async function dragAway(page: Page): Promise<void> {
-  const box = await sheet(page).boundingBox();
-  if (!box) throw new Error('no sheet');
-  await page.mouse.move(box.x + box.width / 2, box.y + 5);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
+const openBoard = (page: Page, name: string) =>
+  openBoardFrom(page, name, (board) => board.getByRole('heading', { name }));
 
 test('205 opens its category sheet once by itself; a choice reloads and the label follows the answer', async ({
   page,

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openBoard, sheet, threadLists } from './support/boards';
 import { standin, type RecordedRequest } from './support/standin';
 import { consentGivenBefore } from './support/consent';
 
@@ -16,22 +17,11 @@ test.beforeEach(async ({ page }) => {
 
 test.afterEach(() => expect(errors).toEqual([]));
 
-const threadLists = () => standin.requests({ service: 'bbs', path: '/api/forum/threads' });
 const filterOf = (request: RecordedRequest | undefined) =>
   (request?.body as { filter: Record<string, unknown> }).filter;
 
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-const sheet = (page: Page) => page.getByRole('dialog').last();
-
 test('55 opens with the position sheet; two positions travel as "A,B" and name the bar', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('tab', { name: '版块' }).click();
-  await page.getByTestId('community-page').getByRole('button', { name: '招聘求职' }).click();
-  const board = topRoute(page, 'forum');
+  const board = await openBoard(page, '招聘求职');
   const bar = board.getByTestId('filter-bar');
   await expect(bar.getByRole('button', { name: '职位类型' })).toBeVisible();
   // The page's own "全部" is the content type it starts with.

@@ -1,8 +1,5 @@
 import { PickerView } from 'antd-mobile';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { usePageContext } from '@/bbs/navigation/use-page-context';
-import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
-import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
+import { useEffect, useReducer, useState } from 'react';
 import type { Selection } from '@/bbs/data/protocol/response/selection';
 import type { SubOption } from '@/bbs/data/protocol/response/sub-option';
 import {
@@ -12,35 +9,22 @@ import {
   settleRange,
   singleWheelStart,
   specialFilterKind,
-  toggleCheck,
   turnRange,
   turnSingle,
   wheelHeaderText,
 } from '@/bbs/ui/pages/thread/forum/car/car-filter-rules';
+import {
+  CommonFilterContent,
+  SpecialFilterGroup,
+  type CommonFilterContentProps,
+  type SpecialFilterViews,
+} from '@/bbs/ui/pages/thread/forum/common/common-filter-content';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
 import '@/bbs/ui/pages/thread/forum/common/common-filter-content.css';
 import '@/bbs/ui/pages/thread/forum/car/car-filter-content.css';
 
-export interface CarFilterContentProps {
-  request: ThreadListOptionsRequest;
-  filterOptions: FilterOptions | undefined;
-  /** The page's reload of page 1. */
-  onReload: () => void;
-}
-
-function Chip({ text, chosen, onTap }: { text: string | undefined; chosen: boolean; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className={chosen ? 'filter-chip filter-chip--chosen' : 'filter-chip'}
-      aria-pressed={chosen}
-      onClick={onTap}
-    >
-      {text ?? ''}
-    </button>
-  );
-}
+export type CarFilterContentProps = Pick<CommonFilterContentProps, 'request' | 'filterOptions' | 'onReload'>;
 
 const wheelStyle = { '--height': '200px', '--item-height': '40px' } as React.CSSProperties;
 
@@ -80,89 +64,19 @@ function Wheels({ filter, onTurn }: { filter: SubOption; onTurn: () => void }) {
 }
 
 /**
- * The car board's filter sheet: price ranges, content categories with the chosen one's special
- * filters, and time ranges. Chips write into the request at once; the list reloads on confirm,
- * and on reset, which leaves the sheet open.
+ * The car board's filter sheet: the common form with the price ranges on top, and wheels for the
+ * ranges and the long single choices among the chosen category's special filters. Chips write
+ * into the request at once and close an open wheel; the list reloads on confirm, and on reset,
+ * which leaves the sheet open.
  */
-export function CarFilterContent({ request, filterOptions, onReload }: CarFilterContentProps) {
-  const sheet = usePageContext();
+export function CarFilterContent(props: CarFilterContentProps) {
   const [, rebuild] = useReducer((version: number) => version + 1, 0);
   const [openWheel, setOpenWheel] = useState<SubOption | undefined>(undefined);
   // A filter held by name becomes its entry the first time its header is built.
   const [adopted] = useState(() => new WeakSet<SubOption>());
-  if (filterOptions === undefined) return null;
-
-  const types = filterOptions.threadTypeOptions ?? [];
-  const sorts = filterOptions.threadSortOptions ?? [];
-  const datelines = filterOptions.datelineOptions ?? [];
-  const chosenSort = sorts.find((sort) => sort.id === request.sortId);
-  const filters = chosenSort?.subOptions ?? [];
-  filters.forEach(settleRange);
-
-  const chosen = (write: () => void) => {
-    write();
-    setOpenWheel(undefined);
-    rebuild();
-  };
-
-  function onTapConfirm(): void {
-    const found = sorts.find((sort) => sort.id === request.sortId)?.subOptions;
-    request.specialFilters = found !== undefined && found.length > 0 ? found : undefined;
-    onReload();
-    sheet.close();
-  }
-
-  function onTapReset(): void {
-    const options = filterOptions;
-    if (options === undefined) return;
-    for (const sort of sorts) {
-      for (const filter of sort.subOptions ?? []) {
-        filter.checkedValues = undefined;
-        filter.checkedValue = filter.defaultValue;
-        if (filter.type === 'CHECKBOX') filter.values?.forEach((value) => (value.checked = false));
-      }
-    }
-    const firstType = types[0];
-    if (firstType) request.typeId = firstType.id;
-    const firstSort = sorts[0];
-    if (firstSort) {
-      request.sortId = firstSort.id;
-      request.sortName = firstSort.name;
-      request.specialFilters = firstSort.subOptions;
-    }
-    const firstDateline = datelines[0];
-    if (firstDateline) request.datelineId = firstDateline.id;
-    const firstOrder = options.orderByOptions?.[0];
-    if (firstOrder) request.orderById = firstOrder.id;
-    rebuild();
-    onReload();
-  }
-
-  function section(
-    title: string | undefined,
-    entries: readonly Selection[],
-    chosenId: number | undefined,
-    choose: (entry: Selection) => void,
-    extra?: ReactNode,
-  ) {
-    if (entries.length === 0) return null;
-    return (
-      <section className="common-filter__section" aria-label={title ?? ''}>
-        <h3 className="common-filter__title">{title ?? ''}</h3>
-        <div className="common-filter__chips">
-          {entries.map((entry, index) => (
-            <Chip
-              key={index}
-              text={entry.name}
-              chosen={entry.id === chosenId}
-              onTap={() => chosen(() => choose(entry))}
-            />
-          ))}
-        </div>
-        {extra}
-      </section>
-    );
-  }
+  const { request, filterOptions } = props;
+  const chosenSort = filterOptions?.threadSortOptions?.find((sort) => sort.id === request.sortId);
+  chosenSort?.subOptions?.forEach(settleRange);
 
   function header(filter: SubOption) {
     if (!adopted.has(filter)) {
@@ -171,7 +85,7 @@ export function CarFilterContent({ request, filterOptions, onReload }: CarFilter
     }
     const open = openWheel === filter;
     return (
-      <div className="car-filter__special" role="group" aria-label={filter.label ?? ''}>
+      <SpecialFilterGroup filter={filter} className="car-filter__special" title={false}>
         <GestureFrame
           className="car-filter__header"
           role="button"
@@ -185,95 +99,39 @@ export function CarFilterContent({ request, filterOptions, onReload }: CarFilter
           <LocalImage name={open ? 'ic_up_arrow' : 'ic_down_arrow'} width={14} height={14} />
         </GestureFrame>
         {open && <Wheels filter={filter} onTurn={rebuild} />}
-      </div>
+      </SpecialFilterGroup>
     );
   }
 
-  function specialFilter(filter: SubOption, index: number) {
-    const values = filter.values ?? [];
+  function specialFilter(filter: SubOption, views: SpecialFilterViews) {
     switch (specialFilterKind(filter)) {
       case 'none':
         return null;
       case 'range':
       case 'wheel':
-        return <div key={index}>{header(filter)}</div>;
+        return header(filter);
       case 'checkbox':
         return (
-          <div key={index} className="car-filter__special" role="group" aria-label={filter.label ?? ''}>
-            <h3 className="common-filter__title">{filter.label ?? ''}</h3>
-            <div className="car-filter__checks">
-              {values.map((value, at) => (
-                <button
-                  type="button"
-                  key={at}
-                  className="common-filter__check"
-                  role="checkbox"
-                  aria-checked={value.checked === true}
-                  aria-label={value.label ?? ''}
-                  onClick={() => chosen(() => toggleCheck(filter, value))}
-                >
-                  <span
-                    className={
-                      value.checked === true
-                        ? 'common-filter__box common-filter__box--on'
-                        : 'common-filter__box'
-                    }
-                  />
-                  <span className="common-filter__check-label">{value.label ?? ''}</span>
-                </button>
-              ))}
-            </div>
-          </div>
+          <SpecialFilterGroup filter={filter} className="car-filter__special">
+            {views.checks()}
+          </SpecialFilterGroup>
         );
       case 'chips':
         return (
-          <div key={index} className="car-filter__special" role="group" aria-label={filter.label ?? ''}>
-            <h3 className="common-filter__title">{filter.label ?? ''}</h3>
-            <div className="common-filter__chips">
-              {values.map((value, at) => (
-                <Chip
-                  key={at}
-                  text={value.label}
-                  chosen={value.name === filter.checkedValue}
-                  onTap={() => chosen(() => (filter.checkedValue = value.name))}
-                />
-              ))}
-            </div>
-          </div>
+          <SpecialFilterGroup filter={filter} className="car-filter__special">
+            {views.chips()}
+          </SpecialFilterGroup>
         );
     }
   }
 
   return (
-    <div className="common-filter car-filter">
-      <div className="common-filter__scroll">
-        {section(filterOptions.threadTypeName, types, request.typeId, (type) => {
-          request.typeId = type.id;
-          request.typeName = type.name;
-        })}
-        {section(
-          filterOptions.threadSortName,
-          sorts,
-          request.sortId,
-          (sort) => {
-            request.sortId = sort.id;
-            request.sortName = sort.name;
-          },
-          filters.map(specialFilter),
-        )}
-        {section(filterOptions.datelineName, datelines, request.datelineId, (dateline) => {
-          request.datelineId = dateline.id;
-        })}
-        <div className="common-filter__end" />
-      </div>
-      <div className="common-filter__buttons">
-        <GestureFrame className="common-filter__reset" role="button" onTap={onTapReset}>
-          重设
-        </GestureFrame>
-        <GestureFrame className="common-filter__confirm" role="button" onTap={onTapConfirm}>
-          确定
-        </GestureFrame>
-      </div>
-    </div>
+    <CommonFilterContent
+      {...props}
+      withTopicTypes
+      className="car-filter"
+      onChoice={() => setOpenWheel(undefined)}
+      renderSpecialFilter={specialFilter}
+    />
   );
 }

@@ -1,5 +1,4 @@
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
-import type { Selection } from '@/bbs/data/protocol/response/selection';
 import { CarFilterContent } from '@/bbs/ui/pages/thread/forum/car/car-filter-content';
 import { manufacturerFilter } from '@/bbs/ui/pages/thread/forum/car/car-filter-rules';
 import { ClassifiedPageFlow } from '@/bbs/ui/pages/thread/forum/classified/classified-page-flow';
@@ -11,15 +10,17 @@ import {
   SortButton,
   useClassifiedFlow,
 } from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
-import { showChoiceSheet, showSortSheet } from '@/bbs/ui/pages/thread/forum/classified/classified-sheets';
-import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-area-content';
-import { PropertySpecialTypeContent } from '@/bbs/ui/pages/thread/forum/property/property-special-type-content';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
+
+/** The car board's bar labels are cut wider than the other boards'. */
+const carLabelWidth = 100;
 
 /** The car board: price ranges stay unchosen until the user picks one. */
 export class CarForumFlow extends ClassifiedPageFlow {
   /** The manufacturer chosen, as the last taken page found it. */
   makerLabel: string | undefined;
+
+  protected readonly filterSheet = CarFilterContent;
 
   protected override takeLabels(): void {
     this.makerLabel = manufacturerFilter(this.request)?.checkedValue;
@@ -33,53 +34,10 @@ export class CarForumFlow extends ClassifiedPageFlow {
     void this.openTopicSheet();
   }
 
-  readonly openTopicSheet = async (): Promise<void> => {
-    await showChoiceSheet<Selection>(
-      this.context,
-      () => (
-        <PropertyAreaContent
-          selections={this.filterOptions?.threadTypeOptions}
-          selectedId={this.request.typeId}
-          onChange={(type) => {
-            this.request.typeId = type.id;
-            this.request.typeName = type.name;
-            this.onRefresh();
-          }}
-        />
-      ),
-      { handle: true },
+  readonly onTapManufactureType = (): Promise<void> =>
+    this.openSpecialFilterSheet(manufacturerFilter(this.request), (filter) =>
+      threadListSeams.trackCarMakerFilter(filter.checkedValue),
     );
-    threadListSeams.trackCarPriceFilter(this.request.typeName);
-  };
-
-  readonly onTapManufactureType = async (): Promise<void> => {
-    const filter = manufacturerFilter(this.request);
-    if (filter === undefined) return;
-    await showChoiceSheet(
-      this.context,
-      () => <PropertySpecialTypeContent subOption={filter} onReload={this.onRefresh} />,
-      { handle: true },
-    );
-    threadListSeams.trackCarMakerFilter(filter.checkedValue);
-  };
-
-  protected showFilterSheet(): Promise<unknown> {
-    return showChoiceSheet(
-      this.context,
-      () => (
-        <CarFilterContent
-          request={this.request}
-          filterOptions={this.filterOptions}
-          onReload={this.onRefresh}
-        />
-      ),
-      { handle: true },
-    );
-  }
-
-  readonly onTapSort = (): void => {
-    void showSortSheet(this.context, this.request, this.filterOptions, this.onRefresh, this.forum);
-  };
 }
 
 /**
@@ -98,9 +56,17 @@ export function CarForumPage({ request }: { request: ThreadListOptionsRequest })
     <FilterBar
       upper={
         <div className="filter-bar__thirds">
-          <FilterBarButton text={labels.typeName ?? '价格区间'} onTap={() => void flow.openTopicSheet()} />
+          <FilterBarButton
+            text={labels.typeName ?? '价格区间'}
+            maxWidth={carLabelWidth}
+            onTap={() => void flow.openTopicSheet()}
+          />
           {maker !== undefined ? (
-            <FilterBarButton text={makerText} onTap={() => void flow.onTapManufactureType()} />
+            <FilterBarButton
+              text={makerText}
+              maxWidth={carLabelWidth}
+              onTap={() => void flow.onTapManufactureType()}
+            />
           ) : (
             <span />
           )}

@@ -1,3 +1,4 @@
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import type { PageContext } from '@/bbs/navigation/page-context';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import type { ThreadBloc } from '@/bbs/bloc/thread/thread-bloc';
@@ -6,10 +7,16 @@ import { StateForumLoaded, type ThreadState } from '@/bbs/bloc/thread/thread-sta
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import type { Bulletin } from '@/bbs/data/protocol/response/bulletin';
 import type { ForumOptions } from '@/bbs/data/protocol/response/forum-options';
+import type { Selection } from '@/bbs/data/protocol/response/selection';
+import type { SubOption } from '@/bbs/data/protocol/response/sub-option';
 import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
 import type { Forum } from '@/bbs/data/protocol/response/forum';
 import type { ThreadBrief } from '@/bbs/data/protocol/response/thread-brief';
+import { showChoiceSheet } from '@/bbs/ui/pages/thread/forum/classified/classified-sheets';
 import { openThreadListFilterDrawer } from '@/bbs/ui/pages/thread/forum/open-thread-list-filter-drawer';
+import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-area-content';
+import { PropertySortContent } from '@/bbs/ui/pages/thread/forum/property/property-sort-content';
+import { PropertySpecialTypeContent } from '@/bbs/ui/pages/thread/forum/property/property-special-type-content';
 import { ThreadListLoadTracker } from '@/bbs/ui/pages/thread/forum/thread-list-load-tracker';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 import { RefreshController } from '@/bbs/ui/widgets/refresher/refresh-controller';
@@ -28,6 +35,14 @@ export interface FilterBarLabels {
   readonly orderByName?: string;
   /** The number of threads found, as the forum wrote it. */
   readonly count?: string;
+}
+
+/** What a board's filter sheet is given. */
+export interface FilterSheetProps {
+  request: ThreadListOptionsRequest;
+  filterOptions: FilterOptions | undefined;
+  /** The page's reload of page 1. */
+  onReload: () => void;
 }
 
 function afterNextFrame(work: () => void): void {
@@ -78,7 +93,54 @@ export abstract class ClassifiedPageFlow {
   protected abstract openAutoSheet(): void;
 
   /** The filter sheet of the board. */
-  protected abstract showFilterSheet(): Promise<unknown>;
+  protected abstract readonly filterSheet: ComponentType<FilterSheetProps>;
+
+  /**
+   * Opens a choice sheet, with a handle unless told otherwise; once it has closed, chosen or not,
+   * hands its result to `closed`, which sends the sheet's event.
+   */
+  protected async openSheet<T>(
+    content: () => ReactNode,
+    closed: (result: T | undefined) => void,
+    { handle = true }: { handle?: boolean } = {},
+  ): Promise<T | undefined> {
+    const result = await showChoiceSheet<T>(this.context, content, { handle });
+    closed(result);
+    return result;
+  }
+
+  /** The values of one special filter; a choice reloads page 1. */
+  protected async openSpecialFilterSheet(
+    filter: SubOption | undefined,
+    closed: (filter: SubOption) => void,
+  ): Promise<void> {
+    if (filter === undefined) return;
+    await this.openSheet(
+      () => createElement(PropertySpecialTypeContent, { subOption: filter, onReload: this.onRefresh }),
+      () => closed(filter),
+    );
+  }
+
+  /**
+   * The topic types, for the boards whose first choice is one (car price ranges, categories): a
+   * choice writes typeId and typeName and reloads page 1.
+   */
+  readonly openTopicSheet = async (): Promise<void> => {
+    await this.openSheet<Selection>(
+      () =>
+        createElement(PropertyAreaContent, {
+          selections: this.filterOptions?.threadTypeOptions,
+          selectedId: this.request.typeId,
+          onChange: (type: Selection) => {
+            this.request.typeId = type.id;
+            this.request.typeName = type.name;
+            this.onRefresh();
+          },
+        }),
+      // The event of the car board's price range, which the other boards have always sent too.
+      () => threadListSeams.trackCarPriceFilter(this.request.typeName),
+    );
+  };
 
   /**
    * Takes the content sorts of newly arrived options: the first one, with its special filters,
@@ -262,8 +324,30 @@ export abstract class ClassifiedPageFlow {
   };
 
   readonly onTapFilter = async (): Promise<void> => {
-    await this.showFilterSheet();
-    threadListSeams.trackForumFilterTap(this.forum?.fid, this.forum?.name);
+    await this.openSheet(
+      () =>
+        createElement(this.filterSheet, {
+          request: this.request,
+          filterOptions: this.filterOptions,
+          onReload: this.onRefresh,
+        }),
+      () => threadListSeams.trackForumFilterTap(this.forum?.fid, this.forum?.name),
+    );
+  };
+
+  /** The order sheet, without a handle; "点击版块列表排序" once it has closed, chosen or not. */
+  readonly onTapSort = (): void => {
+    const forum = this.forum;
+    void this.openSheet(
+      () =>
+        createElement(PropertySortContent, {
+          request: this.request,
+          filterOptions: this.filterOptions,
+          onReload: this.onRefresh,
+        }),
+      () => threadListSeams.trackForumSortTap(forum?.fid, forum?.name, this.request.orderByName),
+      { handle: false },
+    );
   };
 
   readonly openDrawer = (): void => {

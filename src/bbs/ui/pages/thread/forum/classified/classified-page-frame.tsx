@@ -30,11 +30,24 @@ export function useClassifiedFlow<F extends ClassifiedPageFlow>(
   return flow;
 }
 
-/** A button of the filter bar: the choice's name, or a fallback text, over a down arrow. */
-export function FilterBarButton({ text, onTap }: { text: string; onTap: () => void }) {
+/**
+ * A button of the filter bar: the choice's name, or a fallback text, over a down arrow. The name
+ * is cut with an ellipsis beyond `maxWidth`.
+ */
+export function FilterBarButton({
+  text,
+  onTap,
+  maxWidth = 85,
+}: {
+  text: string;
+  onTap: () => void;
+  maxWidth?: number;
+}) {
   return (
     <GestureFrame className="filter-bar__button" role="button" aria-label={text} onTap={onTap}>
-      <span className="filter-bar__text">{text}</span>
+      <span className="filter-bar__text" style={{ maxWidth }}>
+        {text}
+      </span>
       <LocalImage name="ic_filter_down" width={14} height={14} />
     </GestureFrame>
   );

@@ -13,7 +13,9 @@ import { BBSApi } from '@/bbs/data/api/bbs-api';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { ForumOptions } from '@/bbs/data/protocol/response/forum-options';
 import { Threads } from '@/bbs/data/protocol/response/threads';
+import { CarForumPage } from '@/bbs/ui/pages/thread/forum/car/car-forum-page';
 import { CommonForumPage } from '@/bbs/ui/pages/thread/forum/common/common-forum-page';
+import { PropertyForumPage } from '@/bbs/ui/pages/thread/forum/property/property-forum-page';
 import { RecruitmentForumPage } from '@/bbs/ui/pages/thread/forum/recruitment/recruitment-forum-page';
 import { noThreadListSeams, threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 import { LoadingUtil } from '@/bbs/ui/widgets/overlay/loading-util';
@@ -483,5 +485,102 @@ describe('RecruitmentForumPage', () => {
     await flush(300);
     expect([request.sortId, request.sortName, request.specialFilters]).toEqual([12, '个人服务', filters]);
     expect(track.category).toHaveBeenLastCalledWith('个人服务');
+  });
+});
+
+describe('what the car and property pages adopt', () => {
+  const single = (name: string, label: string, picks: string[]) => ({
+    name,
+    label,
+    type: 'SELECT',
+    values: [
+      { id: 0, name: '', label: '不限' },
+      ...picks.map((pick, i) => ({ id: i + 1, name: pick, label: pick })),
+    ],
+    defaultValue: '',
+  });
+  // First entries with ids other than 0, so that taking them shows.
+  const boardOptions = (forum: { fid: number; name: string }, filters: { name: string }[]) => ({
+    forum,
+    filterOptions: {
+      threadTypeOptions: [
+        { id: 3, name: '东区' },
+        { id: 4, name: '西区' },
+      ],
+      threadSortOptions: [
+        { id: 11, name: '出售' },
+        { id: 12, name: '求购' },
+      ],
+      datelineOptions: [
+        { id: 7, name: '一周内' },
+        { id: 30, name: '一月内' },
+      ],
+      orderByOptions: [
+        { id: 2, name: '最多回复' },
+        { id: 0, name: '默认排序' },
+      ],
+    },
+    specialFilterOptions: { subOptions: { 出售: filters } },
+  });
+  const carMade = single('carMade', '制造商', ['丰田']);
+  const rentalType = single('rentalType', '出租类型', ['整租']);
+  const color = single('color', '颜色', ['白']);
+
+  it.each([
+    {
+      page: 'car',
+      build: (request: ThreadListOptionsRequest) => <CarForumPage request={request} />,
+      options: boardOptions({ fid: 18, name: '二手车市' }, [carMade, color]),
+      typeId: undefined,
+      bar: ['价格区间', '制造商', '筛选'],
+      width: '100px',
+    },
+    {
+      page: 'car without "carMade"',
+      build: (request: ThreadListOptionsRequest) => <CarForumPage request={request} />,
+      options: boardOptions({ fid: 18, name: '二手车市' }, [color]),
+      typeId: undefined,
+      bar: ['价格区间', '筛选'],
+      width: '100px',
+    },
+    {
+      page: 'property (19 takes the name of all areas)',
+      build: (request: ThreadListOptionsRequest) => <PropertyForumPage request={request} />,
+      options: boardOptions({ fid: 19, name: '房屋租售' }, [rentalType, color]),
+      typeId: 3,
+      bar: ['奥克兰全区', '出租类型', '筛选'],
+      width: '90px',
+    },
+    {
+      page: 'property without "rentalType"',
+      build: (request: ThreadListOptionsRequest) => <PropertyForumPage request={request} />,
+      options: boardOptions({ fid: 284, name: '东区' }, [color]),
+      typeId: 3,
+      bar: ['东区', '筛选'],
+      width: '90px',
+    },
+  ])('$page: the first sort with its filters, time and order; typeId $typeId', async (row) => {
+    board = mockBoard(row.options);
+    const request = boardRequest(row.options.forum.fid);
+    showPage(row.build(request));
+    await flush();
+    await board.lists[0]!.answer(pageOf(1, 3, '3'));
+    expect(request).toMatchObject({ sortId: 11, sortName: '出售', datelineId: 7, orderById: 2 });
+    expect([request.typeId, request.typeName, request.orderByName]).toEqual([
+      row.typeId,
+      undefined,
+      undefined,
+    ]);
+    expect(request.specialFilters?.map((filter) => filter.name)).toEqual(
+      row.options.specialFilterOptions.subOptions.出售.map((filter) => filter.name),
+    );
+    const upper = screen.getByTestId('filter-bar').firstElementChild!;
+    const buttons = [...upper.querySelectorAll<HTMLElement>('.filter-bar__button')];
+    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(row.bar);
+    // The choice labels are cut wider than the base's; "筛选" keeps the base width.
+    expect(
+      buttons.map((button) => button.querySelector<HTMLElement>('.filter-bar__text')!.style.maxWidth),
+    ).toEqual([...row.bar.slice(0, -1).map(() => row.width), '85px']);
+    expect(buttonNamed('排序')).not.toBeNull();
   });
 });

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageContext } from '@/bbs/navigation/page-context';
-import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import type { Bulletin } from '@/bbs/data/protocol/response/bulletin';
-import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
-import { PropertySortContent } from '@/bbs/ui/pages/thread/forum/property/property-sort-content';
 import { openListLink } from '@/bbs/ui/pages/thread/open-list-link';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
@@ -30,22 +27,6 @@ export function showChoiceSheet<T>(
     ),
     { borderRadius: choiceSheetRadius },
   );
-}
-
-/** The order sheet; "点击版块列表排序" once it has closed, chosen or not. */
-export async function showSortSheet(
-  context: PageContext,
-  request: ThreadListOptionsRequest,
-  filterOptions: FilterOptions | undefined,
-  onReload: () => void,
-  forum: { fid?: number; name?: string } | undefined,
-): Promise<void> {
-  await showChoiceSheet(
-    context,
-    () => <PropertySortContent request={request} filterOptions={filterOptions} onReload={onReload} />,
-    { handle: false },
-  );
-  threadListSeams.trackForumSortTap(forum?.fid, forum?.name, request.orderByName);
 }
 
 /** A bulletin's address through the link dispatcher, else the web page; tapped, reported. */

@@ -1,10 +1,11 @@
 import { Slider } from 'antd-mobile';
-import { useReducer, useRef } from 'react';
+import { Fragment, useReducer, useRef, type ReactNode } from 'react';
 import { usePageContext } from '@/bbs/navigation/use-page-context';
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
 import type { Selection } from '@/bbs/data/protocol/response/selection';
 import type { SubOption } from '@/bbs/data/protocol/response/sub-option';
+import { toggleCheck } from '@/bbs/ui/pages/thread/forum/car/car-filter-rules';
 import {
   choosePrice,
   isPriceFilter,
@@ -24,6 +25,41 @@ export interface CommonFilterContentProps {
   onReload: () => void;
   /** The board's topic types first, as the property boards' second areas. */
   withTopicTypes?: boolean;
+  /** After each chip or check-box choice, before the sheet redraws. */
+  onChoice?: () => void;
+  /** A class of the sheet's own on its root, for its own looks. */
+  className?: string;
+  /** A sheet's own views of the special filters, in place of the common ones. */
+  renderSpecialFilter?: (filter: SubOption, views: SpecialFilterViews) => ReactNode;
+}
+
+/** The common views of a special filter's values, for a sheet that shows some filters its own way. */
+export interface SpecialFilterViews {
+  /** One chip per value, chosen by the filter's `checkedValue`. */
+  readonly chips: () => ReactNode;
+  /** Check boxes three to a row. */
+  readonly checks: () => ReactNode;
+}
+
+/** A special filter's titled block. */
+export function SpecialFilterGroup({
+  filter,
+  className = 'common-filter__special',
+  title = true,
+  children,
+}: {
+  filter: SubOption;
+  className?: string;
+  /** Off for a filter whose own view shows its label. */
+  title?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className={className} role="group" aria-label={filter.label ?? ''}>
+      {title && <h3 className="common-filter__title">{filter.label ?? ''}</h3>}
+      {children}
+    </div>
+  );
 }
 
 function Chip({ text, chosen, onTap }: { text: string | undefined; chosen: boolean; onTap: () => void }) {
@@ -39,18 +75,6 @@ function Chip({ text, chosen, onTap }: { text: string | undefined; chosen: boole
   );
 }
 
-/** Check boxes: the names travel in the order they were ticked. */
-function toggleChecked(filter: SubOption, value: Selection): void {
-  const name = value.name ?? '';
-  if (value.checked === true) {
-    value.checked = false;
-    filter.checkedValues = (filter.checkedValues ?? []).filter((each) => each !== name);
-  } else {
-    value.checked = true;
-    filter.checkedValues = [...(filter.checkedValues ?? []), name];
-  }
-}
-
 /** The slider writes whole numbers, so its labels show what is sent. */
 const whole = (value: number) => String(Math.floor(value));
 
@@ -64,6 +88,9 @@ export function CommonFilterContent({
   filterOptions,
   onReload,
   withTopicTypes = false,
+  onChoice,
+  className,
+  renderSpecialFilter,
 }: CommonFilterContentProps) {
   const sheet = usePageContext();
   const [, rebuild] = useReducer((version: number) => version + 1, 0);
@@ -74,6 +101,12 @@ export function CommonFilterContent({
   const sorts = filterOptions.threadSortOptions ?? [];
   const datelines = filterOptions.datelineOptions ?? [];
   const chosenSort = sorts.find((sort) => sort.id === request.sortId);
+
+  const chosen = (write: () => void) => {
+    write();
+    onChoice?.();
+    rebuild();
+  };
 
   function onTapConfirm(): void {
     const filters = sorts.find((sort) => sort.id === request.sortId)?.subOptions;
@@ -120,7 +153,7 @@ export function CommonFilterContent({
     entries: readonly Selection[],
     chosenId: number | undefined,
     choose: (entry: Selection) => void,
-    extra?: React.ReactNode,
+    extra?: ReactNode,
   ) {
     if (entries.length === 0) return null;
     return (
@@ -132,10 +165,7 @@ export function CommonFilterContent({
               key={index}
               text={entry.name}
               chosen={entry.id === chosenId}
-              onTap={() => {
-                choose(entry);
-                rebuild();
-              }}
+              onTap={() => chosen(() => choose(entry))}
             />
           ))}
         </div>
@@ -155,10 +185,7 @@ export function CommonFilterContent({
             role="checkbox"
             aria-checked={value.checked === true}
             aria-label={value.label ?? ''}
-            onClick={() => {
-              toggleChecked(filter, value);
-              rebuild();
-            }}
+            onClick={() => chosen(() => toggleCheck(filter, value))}
           >
             <span
               className={
@@ -185,10 +212,7 @@ export function CommonFilterContent({
               key={choice.value}
               text={choice.label}
               chosen={filter.checkedValue === choice.value}
-              onTap={() => {
-                choosePrice(filter, choice.value, price.current);
-                rebuild();
-              }}
+              onTap={() => chosen(() => choosePrice(filter, choice.value, price.current))}
             />
           ))}
         </div>
@@ -218,48 +242,55 @@ export function CommonFilterContent({
     );
   }
 
-  function specialFilter(filter: SubOption, index: number) {
-    const values = filter.values ?? [];
-    if (values.length === 0) return null;
+  function valueChips(filter: SubOption, values: readonly Selection[]) {
+    return (
+      <div className="common-filter__chips">
+        {values.map((value, at) => (
+          <Chip
+            key={at}
+            text={value.label}
+            chosen={value.name === filter.checkedValue}
+            onTap={() => chosen(() => (filter.checkedValue = value.name))}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  function commonSpecialFilter(filter: SubOption, values: readonly Selection[]) {
     let body;
     if (filter.type === 'CHECKBOX') body = checkboxFilter(filter, values);
     else if (isPriceFilter(filter)) body = priceFilter(filter);
-    else {
-      body = (
-        <div className="common-filter__chips">
-          {values.map((value, at) => (
-            <Chip
-              key={at}
-              text={value.label}
-              chosen={value.name === filter.checkedValue}
-              onTap={() => {
-                filter.checkedValue = value.name;
-                rebuild();
-              }}
-            />
-          ))}
-        </div>
-      );
-    }
+    else body = valueChips(filter, values);
     return (
-      <div
-        key={index}
+      <SpecialFilterGroup
+        filter={filter}
         className={
           filter.type === 'CHECKBOX'
             ? 'common-filter__special common-filter__special--checks'
             : 'common-filter__special'
         }
-        role="group"
-        aria-label={filter.label ?? ''}
       >
-        <h3 className="common-filter__title">{filter.label ?? ''}</h3>
         {body}
-      </div>
+      </SpecialFilterGroup>
     );
   }
 
+  function specialFilter(filter: SubOption, index: number) {
+    const values = filter.values ?? [];
+    if (renderSpecialFilter !== undefined) {
+      const views: SpecialFilterViews = {
+        chips: () => valueChips(filter, values),
+        checks: () => checkboxFilter(filter, values),
+      };
+      return <Fragment key={index}>{renderSpecialFilter(filter, views)}</Fragment>;
+    }
+    if (values.length === 0) return null;
+    return <Fragment key={index}>{commonSpecialFilter(filter, values)}</Fragment>;
+  }
+
   return (
-    <div className="common-filter">
+    <div className={className === undefined ? 'common-filter' : `common-filter ${className}`}>
       <div className="common-filter__scroll">
         {withTopicTypes &&
           section(

@@ -1,5 +1,4 @@
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
-import type { Selection } from '@/bbs/data/protocol/response/selection';
 import { ClassifiedPageFlow } from '@/bbs/ui/pages/thread/forum/classified/classified-page-flow';
 import {
   ClassifiedPageFrame,
@@ -9,13 +8,12 @@ import {
   SortButton,
   useClassifiedFlow,
 } from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
-import { showChoiceSheet, showSortSheet } from '@/bbs/ui/pages/thread/forum/classified/classified-sheets';
 import { CommonFilterContent } from '@/bbs/ui/pages/thread/forum/common/common-filter-content';
-import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-area-content';
-import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 
 /** The common-filter boards: categories are the thread types, chosen one at a time. */
 export class CommonForumFlow extends ClassifiedPageFlow {
+  protected readonly filterSheet = CommonFilterContent;
+
   protected hasAutoOpenChoices(): boolean {
     return (this.filterOptions?.threadTypeOptions?.length ?? 0) > 0;
   }
@@ -23,44 +21,6 @@ export class CommonForumFlow extends ClassifiedPageFlow {
   protected openAutoSheet(): void {
     void this.openTopicSheet();
   }
-
-  readonly openTopicSheet = async (): Promise<void> => {
-    await showChoiceSheet<Selection>(
-      this.context,
-      () => (
-        <PropertyAreaContent
-          selections={this.filterOptions?.threadTypeOptions}
-          selectedId={this.request.typeId}
-          onChange={(type) => {
-            this.request.typeId = type.id;
-            this.request.typeName = type.name;
-            this.onRefresh();
-          }}
-        />
-      ),
-      { handle: true },
-    );
-    // The event the car board sends for its price range, as the boards have always sent it.
-    threadListSeams.trackCarPriceFilter(this.request.typeName);
-  };
-
-  protected showFilterSheet(): Promise<unknown> {
-    return showChoiceSheet(
-      this.context,
-      () => (
-        <CommonFilterContent
-          request={this.request}
-          filterOptions={this.filterOptions}
-          onReload={this.onRefresh}
-        />
-      ),
-      { handle: true },
-    );
-  }
-
-  readonly onTapSort = (): void => {
-    void showSortSheet(this.context, this.request, this.filterOptions, this.onRefresh, this.forum);
-  };
 }
 
 /**

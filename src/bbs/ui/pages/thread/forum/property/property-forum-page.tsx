@@ -12,7 +12,6 @@ import {
   SortButton,
   useClassifiedFlow,
 } from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
-import { showChoiceSheet, showSortSheet } from '@/bbs/ui/pages/thread/forum/classified/classified-sheets';
 import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-area-content';
 import {
   allAreasFid,
@@ -22,8 +21,10 @@ import {
 } from '@/bbs/ui/pages/thread/forum/property/property-areas';
 import { PropertyFilterContent } from '@/bbs/ui/pages/thread/forum/property/property-filter-content';
 import { PropertySecondAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-second-area-content';
-import { PropertySpecialTypeContent } from '@/bbs/ui/pages/thread/forum/property/property-special-type-content';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
+
+/** The property boards' bar labels are cut a little wider than the base's. */
+const propertyLabelWidth = 90;
 
 function rentalTypeFilter(request: ThreadListOptionsRequest): SubOption | undefined {
   return request.specialFilters?.find((filter) => filter.name === 'rentalType');
@@ -31,6 +32,7 @@ function rentalTypeFilter(request: ThreadListOptionsRequest): SubOption | undefi
 
 /** The property boards: an area (a sub-board) and a second area (one of its topic types). */
 export class PropertyForumFlow extends ClassifiedPageFlow {
+  protected readonly filterSheet = PropertyFilterContent;
   areas: Selection[] | undefined = this.request.subForumSelections;
   /** Renewed whenever the areas are rebuilt, so the area sheet starts afresh. */
   areaSheetKey: number | undefined;
@@ -103,8 +105,7 @@ export class PropertyForumFlow extends ClassifiedPageFlow {
       await this.openSecondAreaSheet();
       return;
     }
-    await showChoiceSheet<Selection>(
-      this.context,
+    await this.openSheet<Selection>(
       () => (
         <PropertyAreaContent
           key={this.areaSheetKey}
@@ -113,14 +114,12 @@ export class PropertyForumFlow extends ClassifiedPageFlow {
           onChange={this.onSubForumChange}
         />
       ),
-      { handle: true },
+      () => threadListSeams.trackForumFilterTap(this.forum?.fid, this.forum?.name),
     );
-    threadListSeams.trackForumFilterTap(this.forum?.fid, this.forum?.name);
   };
 
   readonly openSecondAreaSheet = async (): Promise<void> => {
-    const result = await showChoiceSheet<string>(
-      this.context,
+    const result = await this.openSheet<string>(
       () => (
         <PropertySecondAreaContent
           request={this.request}
@@ -128,40 +127,15 @@ export class PropertyForumFlow extends ClassifiedPageFlow {
           onReload={this.onRefresh}
         />
       ),
-      { handle: true },
+      () => threadListSeams.trackPropertyAreaFilter(this.request.typeName),
     );
-    threadListSeams.trackPropertyAreaFilter(this.request.typeName);
     if (result === 'back') await this.openAreaSheet(true);
   };
 
-  readonly onTapRentType = async (): Promise<void> => {
-    const filter = rentalTypeFilter(this.request);
-    if (filter === undefined) return;
-    await showChoiceSheet(
-      this.context,
-      () => <PropertySpecialTypeContent subOption={filter} onReload={this.onRefresh} />,
-      { handle: true },
+  readonly onTapRentType = (): Promise<void> =>
+    this.openSpecialFilterSheet(rentalTypeFilter(this.request), (filter) =>
+      threadListSeams.trackPropertyRentalTypeFilter(filter.checkedValue),
     );
-    threadListSeams.trackPropertyRentalTypeFilter(filter.checkedValue);
-  };
-
-  protected showFilterSheet(): Promise<unknown> {
-    return showChoiceSheet(
-      this.context,
-      () => (
-        <PropertyFilterContent
-          request={this.request}
-          filterOptions={this.filterOptions}
-          onReload={this.onRefresh}
-        />
-      ),
-      { handle: true },
-    );
-  }
-
-  readonly onTapSort = (): void => {
-    void showSortSheet(this.context, this.request, this.filterOptions, this.onRefresh, this.forum);
-  };
 }
 
 /**
@@ -180,9 +154,17 @@ export function PropertyForumPage({ request }: { request: ThreadListOptionsReque
     <FilterBar
       upper={
         <div className="filter-bar__thirds">
-          <FilterBarButton text={flow.areaLabel ?? '地区'} onTap={() => void flow.openAreaSheet()} />
+          <FilterBarButton
+            text={flow.areaLabel ?? '地区'}
+            maxWidth={propertyLabelWidth}
+            onTap={() => void flow.openAreaSheet()}
+          />
           {rental !== undefined ? (
-            <FilterBarButton text={rentalText} onTap={() => void flow.onTapRentType()} />
+            <FilterBarButton
+              text={rentalText}
+              maxWidth={propertyLabelWidth}
+              onTap={() => void flow.onTapRentType()}
+            />
           ) : (
             <span />
           )}

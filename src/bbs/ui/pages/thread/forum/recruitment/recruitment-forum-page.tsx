@@ -10,7 +10,6 @@ import {
   SortButton,
   useClassifiedFlow,
 } from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
-import { showChoiceSheet, showSortSheet } from '@/bbs/ui/pages/thread/forum/classified/classified-sheets';
 import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-area-content';
 import { PropertyPositionContent } from '@/bbs/ui/pages/thread/forum/property/property-position-content';
 import { RecruitmentFilterContent } from '@/bbs/ui/pages/thread/forum/recruitment/recruitment-filter-content';
@@ -20,6 +19,8 @@ const allSortsName = '全部';
 
 /** The recruitment board: positions are chosen several at a time, content types one at a time. */
 export class RecruitmentForumFlow extends ClassifiedPageFlow {
+  protected readonly filterSheet = RecruitmentFilterContent;
+
   /** A content type of "all" comes first, so the board opens unfiltered by type. */
   protected override adoptSorts(filterOptions: FilterOptions): void {
     const sorts = filterOptions.threadSortOptions;
@@ -39,20 +40,19 @@ export class RecruitmentForumFlow extends ClassifiedPageFlow {
   }
 
   readonly openPositionSheet = async (): Promise<void> => {
-    const names = await showChoiceSheet<string>(
-      this.context,
+    await this.openSheet<string>(
       () => <PropertyPositionContent selections={this.filterOptions?.threadTypeOptions} />,
-      { handle: true },
+      (names) => {
+        if (names === undefined) return;
+        this.request.typeName = names;
+        this.onRefresh();
+        threadListSeams.trackRecruitPositionFilter(this.request.typeName);
+      },
     );
-    if (names === undefined) return;
-    this.request.typeName = names;
-    this.onRefresh();
-    threadListSeams.trackRecruitPositionFilter(this.request.typeName);
   };
 
   readonly onSortType = async (): Promise<void> => {
-    await showChoiceSheet<Selection>(
-      this.context,
+    await this.openSheet<Selection>(
       () => (
         <PropertyAreaContent
           selections={this.filterOptions?.threadSortOptions}
@@ -64,27 +64,8 @@ export class RecruitmentForumFlow extends ClassifiedPageFlow {
           }}
         />
       ),
-      { handle: true },
+      () => threadListSeams.trackRecruitCategoryFilter(this.request.sortName),
     );
-    threadListSeams.trackRecruitCategoryFilter(this.request.sortName);
-  };
-
-  protected showFilterSheet(): Promise<unknown> {
-    return showChoiceSheet(
-      this.context,
-      () => (
-        <RecruitmentFilterContent
-          request={this.request}
-          filterOptions={this.filterOptions}
-          onReload={this.onRefresh}
-        />
-      ),
-      { handle: true },
-    );
-  }
-
-  readonly onTapSort = (): void => {
-    void showSortSheet(this.context, this.request, this.filterOptions, this.onRefresh, this.forum);
   };
 }
 
