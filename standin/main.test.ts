@@ -173,7 +173,7 @@ describe('recording', () => {
     const login = await fetch(`${standin.urls.bbs}/api/auth/verify`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ passportToken: demoAccountToken('p1000') }),
+      body: JSON.stringify({ passportToken: demoAccountToken('1000') }),
     });
     const { d } = (await login.json()) as { d: { token: string } };
     await fetch(`${standin.urls.bbs}/api/thread/publish`, {

@@ -340,7 +340,7 @@ describe('threads', () => {
     const login = await answer('/api/auth/verify', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ passportToken: demoAccountToken('p1000') }),
+      body: JSON.stringify({ passportToken: demoAccountToken('1000') }),
     });
     const token = (login.d as { token: string }).token;
     const mine = await get<Row[]>('/api/user/threads?page=1', { 'X-Token': token });

@@ -47,7 +47,7 @@ beforeEach(async () => {
     headers: { 'x-standin-secret': standin.controlSecret },
   });
   const login = await call<{ token: string }>('POST', '/api/auth/verify', {
-    passportToken: demoAccountToken('p1000'),
+    passportToken: demoAccountToken('1000'),
   });
   token = login.d?.token ?? '';
 });
@@ -97,13 +97,13 @@ describe('login exchange', () => {
 
     // A new account becomes a forum member at its first login.
     const fresh = await call<{ user: Record<string, unknown>; token: string }>('POST', '/api/auth/verify', {
-      passportToken: demoAccountToken('p2001'),
+      passportToken: demoAccountToken('2001'),
     });
     expect(fresh.d?.user).toMatchObject({ uid: '2001', nickname: '新来的小林', isBusinessVerify: 'no' });
     const detail = await call<{ user: { uid: string } }>('GET', '/api/user/detail/2001', undefined, null);
     expect(detail.d?.user.uid).toBe('2001');
 
-    for (const passportToken of ['qp.p1000.forged', 'p1000', null]) {
+    for (const passportToken of ['qp.1000.forged', '1000', null]) {
       const refused = await call('POST', '/api/auth/verify', { passportToken });
       expect(refused.code).not.toBe(0);
       expect(refused.msg).toMatch(/[\u4e00-\u9fa5]/);
@@ -255,7 +255,7 @@ describe('publishing', () => {
       threadSorts: { sorts: { options: { optionId: string; editable: boolean; description: string }[] }[] };
     };
     const states: string[] = [];
-    for (const uid of ['p1000', 'p1002', 'p1003']) {
+    for (const uid of ['1000', '1002', '1003']) {
       const login = await call<{ token: string }>('POST', '/api/auth/verify', {
         passportToken: demoAccountToken(uid),
       });
@@ -285,7 +285,7 @@ describe('publishing', () => {
     expect((await listOf(9)).some((r) => r.tid === tid)).toBe(false);
     expect((await call('GET', `/api/thread/${tid}`)).code).toBe(0);
     const other = await call<{ token: string }>('POST', '/api/auth/verify', {
-      passportToken: demoAccountToken('p2001'),
+      passportToken: demoAccountToken('2001'),
     });
     for (const as of [other.d?.token ?? '', 'someone-else', null]) {
       expect((await call('GET', `/api/thread/${tid}`, undefined, as)).code, String(as)).toBe(404);
