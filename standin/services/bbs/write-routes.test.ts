@@ -303,6 +303,54 @@ describe('publishing', () => {
     expect((await listOf(9)).find((r) => !r.isTop)?.tid).toBe(tid);
   });
 
+  it("signs an edited reply as the form's anonymous switch says, where the board allows it", async () => {
+    // The demo member's reply in the one board that allows anonymous posts.
+    const [tid, pid] = ['5499', 205349];
+    const authorOf = async () =>
+      (
+        await call<{ posts: { pid: string; author: { uid: string } }[] }>('GET', `/api/thread/${tid}?page=1`)
+      ).d?.posts
+        .concat(
+          (
+            await call<{ posts: { pid: string; author: { uid: string } }[] }>(
+              'GET',
+              `/api/thread/${tid}?page=2`,
+            )
+          ).d?.posts ?? [],
+        )
+        .find((p) => p.pid === String(pid))?.author.uid;
+    expect(await authorOf()).toBe('1000');
+    const edit = (options: unknown) =>
+      call<{ message: string; author: { uid: string; nickname: string } }>('POST', '/api/post/edit', {
+        tid,
+        pid,
+        isReply: true,
+        message: '改过的回复',
+        attachments: null,
+        ...(options === undefined ? {} : { options }),
+      });
+    expect(await edit({ anonymous: true })).toMatchObject({
+      code: 0,
+      d: { message: '改过的回复', author: { uid: '0', nickname: '匿名用户' } },
+    });
+    expect(await authorOf()).toBe('0');
+    expect((await edit(undefined)).d?.author.uid).toBe('1000');
+    expect(await authorOf()).toBe('1000');
+
+    // Elsewhere the switch is refused and the reply stays as it was.
+    const open = (await listOf(7)).find((r) => !r.isClosed)?.tid;
+    const own = await call<{ pid: string }>('POST', '/api/post/reply', { tid: open, message: '顶一下' });
+    expect(
+      await call('POST', '/api/post/edit', {
+        tid: open,
+        pid: own.d?.pid,
+        isReply: true,
+        message: '匿名改',
+        options: { anonymous: true },
+      }),
+    ).toEqual({ code: 403, msg: '该版块不允许匿名回复' });
+  });
+
   it('refuses what a real server refuses, with a message the app can show', async () => {
     const thread = { fid: 7, subject: '标题', message: '内容' };
     const open = (await listOf(7)).find((r) => !r.isClosed)?.tid;
