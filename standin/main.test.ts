@@ -173,7 +173,7 @@ describe('recording', () => {
     const login = await fetch(`${standin.urls.bbs}/api/auth/verify`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ passportToken: demoAccountToken('p1000') }),
+      body: JSON.stringify({ passportToken: demoAccountToken('1000') }),
     });
     const { d } = (await login.json()) as { d: { token: string } };
     await fetch(`${standin.urls.bbs}/api/thread/publish`, {
@@ -353,6 +353,12 @@ describe('web host', () => {
     ['/assets/index-abc123.js', 200, 'text/javascript', 'immutable', 'console.log(1)'],
     ['/privacy.html', 200, 'text/html', 'no-cache', '隐私政策'],
     ['/bbspolicy.html', 200, 'text/html', 'no-cache', '用户服务协议'],
+    ['/ad/car-expo.html', 200, 'text/html', 'no-cache', '<title>新春车展</title>'],
+    ['/demo/payment.html?tid=5534', 200, 'text/html', 'no-cache', '<script src="payment.js"></script>'],
+    ['/demo/payment.js', 200, 'text/javascript', 'no-cache', 'tid'],
+    ['/demo/untitled.html', 200, 'text/html', 'no-cache', '<p>这个页面没有标题。</p>'],
+    ['/zimbrel/download.html', 200, 'text/html', 'no-cache', '下载 Zimbrel 二手市场'],
+    ['/demo/missing.html', 404, 'text/plain', null, 'not found'],
     ['/assets/missing.js', 404, 'text/plain', null, 'not found'],
     ['/..%2fsecret.txt', 404, 'text/plain', null, 'not found'],
     ['/assets/..%2f..%2fsecret.txt', 404, 'text/plain', null, 'not found'],

@@ -23,10 +23,10 @@ const sender = (passportId: string, nickname: string, tag: string, avatar: numbe
   url,
 });
 
-const mei = sender('p1004', '北岸美食家', '', 4);
-const ken = sender('p1005', 'Ken在奥克兰', '车友', 5, '/demo/second.html');
+const mei = sender('1004', '北岸美食家', '', 4);
+const ken = sender('1005', 'Ken在奥克兰', '车友', 5, '/demo/second.html');
 const team = sender('system', '论坛小助手', '官方', 6);
-const ava = sender('p1006', '新西兰生活志', '认证商家', 7);
+const ava = sender('1006', '新西兰生活志', '认证商家', 7);
 
 interface Extra {
   from: Sender;

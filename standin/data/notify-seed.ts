@@ -48,21 +48,21 @@ interface Person {
 
 // The forum's known members, the service's own account and a marketplace shop.
 const qiang: Person = {
-  passportId: 'p1001',
+  passportId: '1001',
   alias: '1001',
   nickname: '老司机阿强',
   tag: '车友',
   isSubscribe: 1,
 };
 const rental: Person = {
-  passportId: 'p1002',
+  passportId: '1002',
   alias: '1002',
   nickname: '租房小能手',
   tag: '',
   isSubscribe: 0,
 };
 const lily: Person = {
-  passportId: 'p1003',
+  passportId: '1003',
   alias: '1003',
   nickname: '招聘专员Lily',
   tag: '认证商家',

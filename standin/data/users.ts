@@ -3,12 +3,12 @@
 // login at "/api/auth/verify").
 //
 // Account tokens have the form "qp.<account uid>.<serial>": "qp", the account's uid and a serial
-// of lowercase letters and digits, joined by dots (for example "qp.p1000.demo"). Every demo
+// of lowercase letters and digits, joined by dots (for example "qp.1000.demo"). Every demo
 // account starts with the serial "demo"; the account service adds a fresh serial at each login.
 // Only tokens held in `AccountStore.tokens` are valid, so a token that only looks right is not.
 
 export interface DemoAccount {
-  /** The account service's uid; "p" followed by the forum uid for the demo members. */
+  /** The account service's uid; the same as the forum uid, so the app knows the member by either. */
   uid: string;
   username: string;
   nickname: string;
@@ -89,7 +89,7 @@ function account(forumUid: string, nickname: string, avatar: number): DemoAccoun
   // The same account name the forum shows for the member.
   const username = `user${forumUid}`;
   return {
-    uid: `p${forumUid}`,
+    uid: forumUid,
     username,
     nickname,
     avatarUrl: `/demo-images/avatar/${avatar}.svg`,

@@ -32,7 +32,7 @@ test('a password login from the "消息" gate: the forum verifies the account to
   const verify = await standin.requests({ service: 'bbs', path: '/api/auth/verify' });
   expect(verify).toHaveLength(1);
   // The first token the account service hands out after a reset.
-  expect(verify[0]!.body).toEqual({ passportToken: redacted('qp.p1000.s1') });
+  expect(verify[0]!.body).toEqual({ passportToken: redacted('qp.1000.s1') });
   await expect(page.getByTestId('qp-login-page')).toHaveCount(0);
 
   await page.getByRole('tab', { name: '我的', exact: true }).click();

@@ -25,8 +25,8 @@ test('account requests from the browser arrive sealed and signed, and their answ
   await page.addScriptTag({ path: bundle });
 
   const run = await page.evaluate(() => window.__passportRun?.('user1000', 'demo1234'));
-  expect(run?.user).toMatchObject({ uid: 'p1000', username: 'user1000', nickname: '奥克兰新人小周' });
-  expect(String(run?.user?.token)).toMatch(/^qp\.p1000\./);
+  expect(run?.user).toMatchObject({ uid: '1000', username: 'user1000', nickname: '奥克兰新人小周' });
+  expect(String(run?.user?.token)).toMatch(/^qp\.1000\./);
   expect(run?.notice).toMatchObject({ title: '注销账号' });
 
   const records = (await standin.requests({ service: 'passport', method: 'POST' })) as PassportRecord[];

@@ -67,7 +67,7 @@ test('a demo account’s profile, and the profile of one with an unverified e-ma
   await expect(profile.getByRole('heading', { name: '个人资料' })).toBeVisible();
   await expect(row(profile, '用户名')).toHaveText('用户名user1000');
   await expect(row(profile, '昵称')).toHaveText('昵称奥克兰新人小周');
-  await expect(row(profile, 'UID')).toHaveText('UIDp1000');
+  await expect(row(profile, 'UID')).toHaveText('UID1000');
   await expect(row(profile, '邮箱')).toHaveText('邮箱user1000@example.com');
   await expect(row(profile, '手机')).toHaveText('手机+64210001000');
   await expect(row(profile, '微信')).toHaveText('微信未绑定');
@@ -195,7 +195,7 @@ test('"退出" on the deletion page logs out', async ({ page }) => {
 test('an accepted deletion that is not under way leaves the page open', async ({ page }) => {
   const deletion = await openDeletion(page);
   await standin.script('passport', '/sdk/member/delete.e', [
-    { envelope: { code: 1, msg: '', d: { uid: 'p4006', deleteInProgress: false } } },
+    { envelope: { code: 1, msg: '', d: { uid: '4006', deleteInProgress: false } } },
   ]);
   await confirmDeletion(page, deletion);
   await expect(page.getByText('操作成功', { exact: true })).toBeVisible();
@@ -247,7 +247,7 @@ test('"立即设置" on an account without a password: the first password, then 
   await expect(prompt).toHaveCount(0);
   const [change] = await standin.requests({ service: 'passport', path: '/sdk/member/changeEmail.v3.e' });
   expect((change as unknown as { decrypted: { d: Record<string, unknown> } }).decrypted.d).toMatchObject({
-    uid: 'p4001',
+    uid: '4001',
     password: 'first567',
   });
 });

@@ -13,8 +13,8 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-// The account token the account service issues to the demo member "p1000" (form "qp.<uid>.<serial>").
-const PASSPORT_TOKEN = 'qp.p1000.demo';
+// The account token the account service issues to the demo member "1000" (form "qp.<uid>.<serial>").
+const PASSPORT_TOKEN = 'qp.1000.demo';
 const BBS_HOST = standinSettings().hosts.bbs.origin;
 
 test.beforeAll(async () => {

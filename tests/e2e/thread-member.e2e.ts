@@ -3,8 +3,9 @@ import { consentGivenBefore } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin, type RecordedRequest } from './support/standin';
 
-// A logged-in member on the thread page: answers a thread and sees the answer come in, buys a
-// placement upgrade up to the payment page, and deletes a thread of their own.
+// A logged-in member on the thread page: answers a thread and sees the answer come in, edits a
+// reply anonymously, buys a placement upgrade up to the payment page, and deletes threads of
+// their own.
 
 let errors: string[] = [];
 
@@ -33,6 +34,15 @@ const detailLoads = async (tid: string) =>
     request.query.page,
     request.query.orderBy,
   ]);
+
+/** Answers the deletion prompt and waits for the success, with the one delete the stand-in got. */
+async function confirmDeletion(page: Page, tid: string): Promise<void> {
+  await expect(page.getByText('是否确认删除整个主题?')).toBeVisible();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(page.getByText('帖子删除成功')).toBeVisible();
+  const deleted = await standin.requests({ service: 'bbs', path: '/api/thread/delete' });
+  expect(deleted.map((request) => request.query.tid)).toEqual([tid]);
+}
 
 test('a reply to the thread: the form reloads order 0, the page then its own order', async ({ page }) => {
   const tid = '5010';
@@ -117,12 +127,80 @@ test('stopping a placement deletes the thread after both questions and closes it
   await thread.getByRole('menuitem', { name: '停止权益展示' }).click();
   await expect(page.getByText('是否放弃已经购买的服务权益?')).toBeVisible();
   await page.getByText('确定', { exact: true }).last().click();
-  await expect(page.getByText('是否确认删除整个主题?')).toBeVisible();
-  await page.getByText('确定', { exact: true }).last().click();
-  await expect(page.getByText('帖子删除成功')).toBeVisible();
-  const deleted = await standin.requests({ service: 'bbs', path: '/api/thread/delete' });
-  expect(deleted.map((request) => request.query.tid)).toEqual([tid]);
+  await confirmDeletion(page, tid);
   // Three seconds later this page closes, and only this one: the board is back on top.
   await expect(page.locator('.qb-route--shown[data-route="thread"]')).toHaveCount(0, { timeout: 6000 });
   await expect(topRoute(page, 'forum')).toBeVisible();
+});
+
+test("editing one's reply anonymously: the edit sends the switch, the row then shows no name", async ({
+  page,
+}) => {
+  // The member's reply in the one board that allows anonymous posts.
+  const tid = '5499';
+  await openLink(page, `quorvel.bbs://thread?tid=${tid}`);
+  const thread = topRoute(page, 'thread');
+  const mine = thread.getByTestId('reply-row').filter({ hasText: '太有用了，正好需要。' });
+  await expect(mine.locator('.thread-reply-item__nickname')).toHaveText(demoAccount.nickname);
+  await mine.getByRole('button', { name: '编辑' }).click();
+
+  const form = topRoute(page, 'threadReply');
+  const field = form.getByLabel('回复内容');
+  await expect(field).toHaveValue('太有用了，正好需要。');
+  const anonymous = form.getByRole('switch', { name: '使用匿名发帖' });
+  await expect(anonymous).not.toBeChecked();
+  await anonymous.click();
+  await expect(anonymous).toBeChecked();
+  await field.fill('太有用了，正好需要，已转给家里人。');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('是否确认回复?')).toBeVisible();
+  await standin.clearRequests();
+  await page.getByText('确定', { exact: true }).last().click();
+
+  await expect(topRoute(page, 'thread')).toBeVisible({ timeout: 10_000 });
+  const edits = await standin.requests({ service: 'bbs', path: '/api/post/edit' });
+  expect(edits.map((request) => request.body)).toEqual([
+    expect.objectContaining({
+      tid,
+      isReply: true,
+      message: '太有用了，正好需要，已转给家里人。',
+      options: expect.objectContaining({ anonymous: true }),
+    }),
+  ]);
+  expect(await standin.requests({ service: 'bbs', path: '/api/post/reply' })).toEqual([]);
+  const edited = thread.getByTestId('reply-row').filter({ hasText: '已转给家里人。' });
+  await expect(edited.locator('.thread-reply-item__nickname')).toHaveText('匿名用户');
+});
+
+test("deleting one's thread from the owner menu closes that page only, not the thread page beneath", async ({
+  page,
+}) => {
+  // Someone else's thread, then its author's page, where a link opens the member's own thread:
+  // it takes the author page's place, right above the first thread page.
+  await openLink(page, 'quorvel.bbs://thread?tid=5010');
+  const beneath = topRoute(page, 'thread');
+  await expect(beneath.getByTestId('reply-row')).toHaveCount(6);
+  await expect(beneath.getByRole('button', { name: '分享', exact: true })).toBeVisible();
+  await beneath.locator('.thread-detail-header__author').click();
+  await expect(topRoute(page, 'userDetail')).toBeVisible();
+  const tid = '5360';
+  await openLink(page, `quorvel.bbs://thread?tid=${tid}`);
+  const pages = page.locator('.qb-route--shown[data-route]');
+  await expect(pages.last().getByRole('heading', { name: '免费送烧烤炉，北岸自取' })).toBeVisible();
+  const routes = () => pages.evaluateAll((all) => all.map((each) => each.getAttribute('data-route')));
+  await expect.poll(async () => (await routes()).slice(-2)).toEqual(['thread', 'thread']);
+  const own = topRoute(page, 'thread');
+
+  await own.getByRole('button', { name: '更多' }).click();
+  await expect(own.getByRole('menuitem')).toHaveText(['分享帖子', '补充内容', '删除帖子', '编辑帖子']);
+  await page.screenshot({ path: test.info().outputPath('owner-menu.png') });
+  await standin.clearRequests();
+  await own.getByRole('menuitem', { name: '删除帖子' }).click();
+  await confirmDeletion(page, tid);
+
+  // Three seconds later the deleted thread's page closes; the one beneath is on top again.
+  await expect(page.locator('.qb-route--shown[data-route="thread"]')).toHaveCount(1, { timeout: 6000 });
+  const back = topRoute(page, 'thread');
+  await expect(back.getByRole('heading', { name: '【提醒】求职请注意识别虚假招聘' })).toBeVisible();
+  await expect(back.getByTestId('reply-row')).toHaveCount(6);
 });

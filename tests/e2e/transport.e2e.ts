@@ -8,8 +8,8 @@ import { redacted, standin } from './support/standin';
 // checked by its own test, would refuse it.
 test.use({ bypassCSP: true });
 
-// The account token the account service issues to the demo member "p1000".
-const PASSPORT_TOKEN = 'qp.p1000.demo';
+// The account token the account service issues to the demo member "1000".
+const PASSPORT_TOKEN = 'qp.1000.demo';
 
 let bundle = '';
 let echo: Server;

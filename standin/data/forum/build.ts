@@ -22,7 +22,7 @@ import {
   travelThread,
   type Content,
 } from './compose';
-import { complexReply, firstPostHtml, longHtml, replyText, threadLink, type ReplyDraft } from './posts';
+import { complexReply, firstPostText, longHtml, replyText, threadLink, type ReplyDraft } from './posts';
 import { Random } from './random';
 import type {
   Announcement,
@@ -171,11 +171,18 @@ class Builder {
     const replies = times.map((dateline, index): ReplyDraft => {
       const complex = rnd.chance(0.04);
       const byStarter = rnd.chance(0.12);
+      // Drawn in this order, so the demo data stays the same.
+      const authorUid = byStarter ? thread.authorUid : rnd.pick(this.pools.people);
+      const anonymous = board.allowanonymous && rnd.chance(0.3);
+      const body: { text: string; html?: string } = complex
+        ? complexReply(rnd)
+        : { text: replyText(rnd, classified) };
       return {
-        authorUid: byStarter ? thread.authorUid : rnd.pick(this.pools.people),
-        anonymous: board.allowanonymous && rnd.chance(0.3),
+        authorUid,
+        anonymous,
         dateline,
-        message: complex ? complexReply(rnd) : replyText(rnd, classified),
+        message: body.text,
+        html: body.html,
         images: rnd.chance(0.08) ? Array.from({ length: rnd.int(1, 3) }, () => this.image('reply')) : [],
         replyTo: index > 0 && rnd.chance(0.25) ? rnd.int(0, index - 1) : null,
         isComplex: complex,
@@ -453,7 +460,7 @@ class Builder {
         authorUid: thread.authorUid,
         anonymous: thread.anonymous,
         dateline: thread.dateline,
-        message: draft.html ?? firstPostHtml(draft.paragraphs, thread.images, links),
+        message: draft.html ?? firstPostText(draft.paragraphs),
         images: thread.images,
         links,
         replyToPid: null,
@@ -469,6 +476,7 @@ class Builder {
         anonymous: r.anonymous,
         dateline: r.dateline,
         message: r.message,
+        html: r.html,
         images: r.images,
         links: [],
         replyToPid: null,

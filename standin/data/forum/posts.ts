@@ -7,6 +7,7 @@ export interface ReplyDraft {
   anonymous: boolean;
   dateline: number;
   message: string;
+  html?: string;
   images: string[];
   /** Index of an earlier reply of the same thread that this one quotes. */
   replyTo: number | null;
@@ -22,22 +23,13 @@ export function threadLink(tid: number): string {
   return `quorvel.bbs://thread?tid=${tid}`;
 }
 
-/** A first post as the service stores it: paragraphs, the first pictures inline, then the links. */
-export function firstPostHtml(
-  paragraphs: readonly string[],
-  images: readonly string[],
-  links: readonly PostLink[],
-): string {
-  const parts: string[] = [];
-  paragraphs.forEach((text, i) => {
-    parts.push(`<p>${escapeHtml(text)}</p>`);
-    const image = i < 2 ? images[i] : undefined;
-    if (image !== undefined) parts.push(`<p><img src="${image}" alt="图片${i + 1}" /></p>`);
-  });
-  for (const link of links) {
-    parts.push(`<p>相关链接：<a href="${escapeHtml(link.url)}">${escapeHtml(link.text)}</a></p>`);
-  }
-  return parts.join('\n');
+/**
+ * A first post's text as the service sends it: its paragraphs, one blank line apart. The app
+ * shows a post below its HTML length as plain text, markup included, so only the very long
+ * posts are HTML; pictures and links travel in their own fields.
+ */
+export function firstPostText(paragraphs: readonly string[]): string {
+  return paragraphs.join('\n\n');
 }
 
 const CLASSIFIED_REPLIES = [
@@ -49,13 +41,17 @@ const CLASSIFIED_REPLIES = [
   '可以发几张细节图吗？',
 ] as const;
 
-/** A reply with a small price table, which the reply row offers as "原文". */
-export function complexReply(rnd: Random): string {
+/** A reply with a small price table: its text for the row, its HTML for "原文". */
+export function complexReply(rnd: Random): { text: string; html: string } {
   const rows = rnd
     .sample(['一月', '二月', '三月', '四月', '五月', '六月'], 3)
-    .map((month) => `<tr><td>${month}</td><td>$${rnd.int(80, 400)}</td></tr>`)
-    .join('');
-  return `<p>整理了一下最近几个月的花费，供参考：</p><table><tr><th>月份</th><th>花费</th></tr>${rows}</table>`;
+    .map((month) => [month, `$${rnd.int(80, 400)}`] as const);
+  const intro = '整理了一下最近几个月的花费，供参考：';
+  const cells = rows.map(([month, cost]) => `<tr><td>${month}</td><td>${cost}</td></tr>`).join('');
+  return {
+    text: [intro, '月份 花费', ...rows.map((row) => row.join(' '))].join('\n'),
+    html: `<p>${intro}</p><table><tr><th>月份</th><th>花费</th></tr>${cells}</table>`,
+  };
 }
 
 export function replyText(rnd: Random, classified: boolean): string {

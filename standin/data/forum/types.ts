@@ -158,8 +158,10 @@ export interface DemoPost {
   authorUid: string;
   anonymous: boolean;
   dateline: number;
-  /** HTML for first posts, plain text for most replies. */
+  /** Plain text, or HTML for the very long posts the app shows as HTML. */
   message: string;
+  /** The layout the text leaves out (a table), shown by "原文". */
+  html?: string;
   images: string[];
   links: PostLink[];
   replyToPid: number | null;

@@ -278,7 +278,8 @@ describe('threads', () => {
     expect(detail.postCount).toBe(busiest.replies);
     expect(detail.posts).toHaveLength(20);
     expect(detail.posts[0]?.floor).toBe('2楼');
-    expect(detail.firstPost.message).toMatch(/^<p>/);
+    // Plain text: the app would show markup of a post this short as it is.
+    expect(detail.firstPost.message).not.toMatch(/[<>]/);
     const newest = await get<Detail>(`/api/thread/${busiest.tid}?page=1&orderBy=1`);
     expect(newest.posts[0]?.floor).toBe(`${busiest.replies + 1}楼`);
     const past = await get<Detail>(`/api/thread/${busiest.tid}?page=99&orderBy=0`);
@@ -305,6 +306,28 @@ describe('threads', () => {
     const quotedAt = oldest.findIndex((p) => p.pid === quoting?.replyTo?.pid);
     expect(quotedAt).toBeGreaterThanOrEqual(0);
     expect(quotedAt).toBeLessThan(oldest.indexOf(quoting as Post));
+  });
+
+  it('sends short posts as text and keeps the layout of a reply with a table for "原文"', async () => {
+    const complex = standin.context.data.current.forum.posts.find((p) => p.html !== undefined);
+    const tid = String(complex?.tid);
+    const detail = await get<{ firstPost: Post; postCount: number }>(`/api/thread/${tid}?page=1`);
+    const walk = [detail.firstPost];
+    for (let page = 1; ; page++) {
+      const posts = await get<Post[]>(`/api/thread/replies?tid=${tid}&page=${page}&pageSize=20&orderBy=0`);
+      if (posts.length === 0) break;
+      walk.push(...posts);
+    }
+    expect(walk).toHaveLength(detail.postCount + 1);
+    const row = walk.find((p) => p.pid === String(complex?.pid));
+    expect(row).toMatchObject({
+      isComplex: true,
+      message: expect.stringMatching(/^整理了一下最近几个月的花费/),
+    });
+    for (const post of walk) expect(post.message, post.pid).not.toMatch(/[<>]/);
+
+    const page = await (await fetch(`${standin.urls.bbs}/api/post/html?${row?.pid}`)).text();
+    expect(page).toContain('<table><tr><th>月份</th><th>花费</th></tr>');
   });
 
   it('serves the pictures of posts and keeps members’ own lists behind the token', async () => {
@@ -340,7 +363,7 @@ describe('threads', () => {
     const login = await answer('/api/auth/verify', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ passportToken: demoAccountToken('p1000') }),
+      body: JSON.stringify({ passportToken: demoAccountToken('1000') }),
     });
     const token = (login.d as { token: string }).token;
     const mine = await get<Row[]>('/api/user/threads?page=1', { 'X-Token': token });

@@ -448,8 +448,12 @@ export const publishRoutes: RouteModule = (app, ctx) => {
         const post = forum.posts.find((p) => p.pid === pid && p.tid === thread.tid && !p.isFirst);
         if (post === undefined) refuse(404, '回复不存在或已被删除');
         if (post.authorUid !== uid) refuse(403, '无权编辑该回复');
+        // The edit form sends the anonymous switch as a new reply does; without it the reply is signed.
+        const anonymous = isRecord(body.options) && body.options.anonymous === true;
+        if (anonymous && !publishBoard(forum, thread.fid).allowanonymous) refuse(403, '该版块不允许匿名回复');
         const attachments = namedAttachments(forum, uid, body.attachments, post.pid);
         post.message = replyMessage(body, (attachments ?? []).length > 0 || post.images.length > 0);
+        post.anonymous = anonymous;
         if (attachments !== null) bindAttachments(forum, post, attachments);
         return replyAnswer(request, ctx, post, thread);
       }

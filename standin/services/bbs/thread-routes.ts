@@ -118,7 +118,8 @@ export const threadRoutes: RouteModule = (app, ctx) => {
         .send('<!doctype html><meta charset="utf-8"><title>原文</title><p>内容不存在或已被删除</p>');
     }
     const author = wire.userOf(post.authorUid, post.anonymous).nickname;
-    const body = post.message.includes('<') ? wire.html(post.message) : `<p>${escapeHtml(post.message)}</p>`;
+    const source = post.html ?? post.message;
+    const body = source.includes('<') ? wire.html(source) : `<p>${escapeHtml(source)}</p>`;
     return reply.send(
       [
         '<!doctype html>',

@@ -47,7 +47,7 @@ beforeEach(async () => {
     headers: { 'x-standin-secret': standin.controlSecret },
   });
   const login = await call<{ token: string }>('POST', '/api/auth/verify', {
-    passportToken: demoAccountToken('p1000'),
+    passportToken: demoAccountToken('1000'),
   });
   token = login.d?.token ?? '';
 });
@@ -97,13 +97,13 @@ describe('login exchange', () => {
 
     // A new account becomes a forum member at its first login.
     const fresh = await call<{ user: Record<string, unknown>; token: string }>('POST', '/api/auth/verify', {
-      passportToken: demoAccountToken('p2001'),
+      passportToken: demoAccountToken('2001'),
     });
     expect(fresh.d?.user).toMatchObject({ uid: '2001', nickname: '新来的小林', isBusinessVerify: 'no' });
     const detail = await call<{ user: { uid: string } }>('GET', '/api/user/detail/2001', undefined, null);
     expect(detail.d?.user.uid).toBe('2001');
 
-    for (const passportToken of ['qp.p1000.forged', 'p1000', null]) {
+    for (const passportToken of ['qp.1000.forged', '1000', null]) {
       const refused = await call('POST', '/api/auth/verify', { passportToken });
       expect(refused.code).not.toBe(0);
       expect(refused.msg).toMatch(/[\u4e00-\u9fa5]/);
@@ -255,7 +255,7 @@ describe('publishing', () => {
       threadSorts: { sorts: { options: { optionId: string; editable: boolean; description: string }[] }[] };
     };
     const states: string[] = [];
-    for (const uid of ['p1000', 'p1002', 'p1003']) {
+    for (const uid of ['1000', '1002', '1003']) {
       const login = await call<{ token: string }>('POST', '/api/auth/verify', {
         passportToken: demoAccountToken(uid),
       });
@@ -285,7 +285,7 @@ describe('publishing', () => {
     expect((await listOf(9)).some((r) => r.tid === tid)).toBe(false);
     expect((await call('GET', `/api/thread/${tid}`)).code).toBe(0);
     const other = await call<{ token: string }>('POST', '/api/auth/verify', {
-      passportToken: demoAccountToken('p2001'),
+      passportToken: demoAccountToken('2001'),
     });
     for (const as of [other.d?.token ?? '', 'someone-else', null]) {
       expect((await call('GET', `/api/thread/${tid}`, undefined, as)).code, String(as)).toBe(404);
@@ -301,6 +301,54 @@ describe('publishing', () => {
     expect(edited.d?.displayOrder).toBe(0);
     // Newest of the board, right below the pinned threads.
     expect((await listOf(9)).find((r) => !r.isTop)?.tid).toBe(tid);
+  });
+
+  it("signs an edited reply as the form's anonymous switch says, where the board allows it", async () => {
+    // The demo member's reply in the one board that allows anonymous posts.
+    const [tid, pid] = ['5499', 205349];
+    const authorOf = async () =>
+      (
+        await call<{ posts: { pid: string; author: { uid: string } }[] }>('GET', `/api/thread/${tid}?page=1`)
+      ).d?.posts
+        .concat(
+          (
+            await call<{ posts: { pid: string; author: { uid: string } }[] }>(
+              'GET',
+              `/api/thread/${tid}?page=2`,
+            )
+          ).d?.posts ?? [],
+        )
+        .find((p) => p.pid === String(pid))?.author.uid;
+    expect(await authorOf()).toBe('1000');
+    const edit = (options: unknown) =>
+      call<{ message: string; author: { uid: string; nickname: string } }>('POST', '/api/post/edit', {
+        tid,
+        pid,
+        isReply: true,
+        message: '改过的回复',
+        attachments: null,
+        ...(options === undefined ? {} : { options }),
+      });
+    expect(await edit({ anonymous: true })).toMatchObject({
+      code: 0,
+      d: { message: '改过的回复', author: { uid: '0', nickname: '匿名用户' } },
+    });
+    expect(await authorOf()).toBe('0');
+    expect((await edit(undefined)).d?.author.uid).toBe('1000');
+    expect(await authorOf()).toBe('1000');
+
+    // Elsewhere the switch is refused and the reply stays as it was.
+    const open = (await listOf(7)).find((r) => !r.isClosed)?.tid;
+    const own = await call<{ pid: string }>('POST', '/api/post/reply', { tid: open, message: '顶一下' });
+    expect(
+      await call('POST', '/api/post/edit', {
+        tid: open,
+        pid: own.d?.pid,
+        isReply: true,
+        message: '匿名改',
+        options: { anonymous: true },
+      }),
+    ).toEqual({ code: 403, msg: '该版块不允许匿名回复' });
   });
 
   it('refuses what a real server refuses, with a message the app can show', async () => {

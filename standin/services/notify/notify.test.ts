@@ -39,7 +39,7 @@ beforeEach(async () => {
     headers: { 'x-standin-secret': standin.controlSecret },
   });
   // The demo member, whom the demo messages are for.
-  token = await login('p1000');
+  token = await login('1000');
 });
 
 function sign(target: string, stamp: number, ua = userAgent): string {
@@ -234,7 +234,7 @@ describe('endpoints', () => {
       method: 'POST',
       headers: { 'x-standin-secret': standin.controlSecret },
     });
-    token = await login('p1000');
+    token = await login('1000');
     expect((await call('/api/notifications/query?page=1')).body.data.commentCount).toBe(1);
   });
 });
@@ -258,7 +258,7 @@ describe('who a session and a device belong to', () => {
     expect(forged.body.code).toBe(401);
 
     // Another member's token moves the session to them: they see their own (no) messages.
-    const other = await login('p2001');
+    const other = await login('2001');
     const theirs = await call(query, { as: other, headers: { cookie: cookieOf(opened) } });
     expect(theirs.body).toMatchObject({ code: 0, data: { notifyList: [], commentCount: 0 } });
     expect((await call('/api/notifications/markAllAsRead?notifyId', { as: other })).body.code).toBe(0);
@@ -295,7 +295,7 @@ describe('who a session and a device belong to', () => {
     await call('/api/devices/register', { method: 'POST', body: { ...device, userId: '1000' } });
     const target = '/api/devices/unregister?deviceId=dev-9&userId=1000';
     expect((await call(target, { method: 'POST', as: '' })).body.code).toBe(403);
-    expect((await call(target, { method: 'POST', as: await login('p2001') })).body.code).toBe(403);
+    expect((await call(target, { method: 'POST', as: await login('2001') })).body.code).toBe(403);
     expect(standin.context.data.current.notify.devices).toHaveLength(1);
     expect((await call(target, { method: 'POST' })).body).toMatchObject({ code: 0, data: true });
   });

@@ -113,7 +113,7 @@ function nextForumUid(store: AccountStore): string {
 function createAccount(store: AccountStore, fields: Partial<DemoAccount>, now: number): DemoAccount {
   const forumUid = nextForumUid(store);
   const account: DemoAccount = {
-    uid: `p${forumUid}`,
+    uid: forumUid,
     username: `m${forumUid}`,
     nickname: '',
     avatarUrl: '',

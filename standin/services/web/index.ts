@@ -1,14 +1,16 @@
 import path from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { ServiceDefinition } from '../../core/service-app';
+import { webPages } from '../../data/web-pages';
 import { compress, isCompressible, negotiate } from './compression';
+import { buildPage } from './page-builder';
 import { securityHeaders } from './security-headers';
 import { contentTypeOf, fileInside, readStatic } from './static-files';
 
 export interface WebServiceOptions {
   /** The built app (Vite's output). */
   distDir: string;
-  /** The web pages the app opens (terms, privacy, ...), same-origin with the app. */
+  /** Files of the web pages the app opens (their scripts and pictures), same-origin with the app. */
   pagesDir: string;
 }
 
@@ -46,6 +48,12 @@ export function webService(options: WebServiceOptions): ServiceDefinition {
         });
         // A demo page that moves on, as sign-up pages do.
         app.get('/demo/redirect', (_request, reply) => reply.redirect('/demo/second.html'));
+        for (const [urlPath, page] of Object.entries(webPages)) {
+          const html = buildPage(page);
+          app.get(urlPath, (_request, reply) =>
+            reply.type(contentTypeOf(urlPath)).header('cache-control', NO_CACHE).send(html),
+          );
+        }
         app.get('/*', async (request, reply) => {
           const url = request.raw.url ?? '/';
           const q = url.indexOf('?');

@@ -6,7 +6,7 @@ export const demoAccount = {
   password: 'demo1234',
   email: 'user1000@example.com',
   phone: '+64210001000',
-  uid: 'p1000',
+  uid: '1000',
   nickname: '奥克兰新人小周',
 } as const;
 

@@ -53,15 +53,15 @@ describe('the account requests over the wire', () => {
     const user = await QuorvelPassportApi.loginByPassport('demo1234', 'user1000@example.com');
     expect(user).toBeInstanceOf(User);
     expect(user).toMatchObject({
-      uid: 'p1000',
+      uid: '1000',
       username: 'user1000',
       nickname: '奥克兰新人小周',
       isActivePassword: 1,
     });
-    expect(user?.token).toMatch(/^qp\.p1000\.s\d+$/);
+    expect(user?.token).toMatch(/^qp\.1000\.s\d+$/);
     expect(await forumLogin(user?.token)).toBe(0);
 
-    expect(await QuorvelPassportApi.changePassword('new-pass', 'p1000', 'demo1234')).toBeInstanceOf(
+    expect(await QuorvelPassportApi.changePassword('new-pass', '1000', 'demo1234')).toBeInstanceOf(
       RespResult,
     );
     expect(await forumLogin(user?.token)).not.toBe(0);
@@ -70,14 +70,14 @@ describe('the account requests over the wire', () => {
   });
 
   it('sets a first password without the old one only while the account has none', async () => {
-    expect(await QuorvelPassportApi.changePassword('taken-over', 'p1001')).toBeUndefined();
-    expect(await QuorvelPassportApi.changePassword('first-one', 'p3001')).toBeDefined();
-    expect(await QuorvelPassportApi.changePassword('again', 'p3001')).toBeUndefined();
+    expect(await QuorvelPassportApi.changePassword('taken-over', '1001')).toBeUndefined();
+    expect(await QuorvelPassportApi.changePassword('first-one', '3001')).toBeDefined();
+    expect(await QuorvelPassportApi.changePassword('again', '3001')).toBeUndefined();
   });
 
   it('answers the profile without a token, since the request names only a uid', async () => {
-    const user = await QuorvelPassportApi.getMemberInfo('p1001');
-    expect(user).toMatchObject({ uid: 'p1001', isBindWechat: 1, token: '' });
+    const user = await QuorvelPassportApi.getMemberInfo('1001');
+    expect(user).toMatchObject({ uid: '1001', isBindWechat: 1, token: '' });
     expect(LoadingUtil.show).not.toHaveBeenCalled();
   });
 
@@ -119,7 +119,7 @@ describe('the account requests over the wire', () => {
     const other = new BindPassport({ username: 'user1000', main: phone });
     expect(await QuorvelPassportApi.bindPassport(other)).toBeUndefined();
     const kept = await QuorvelPassportApi.bindPassport(keep);
-    expect(kept).toMatchObject({ uid: 'p3001', username: 'm3001', isFakeUser: 0 });
+    expect(kept).toMatchObject({ uid: '3001', username: 'm3001', isFakeUser: 0 });
     expect(await forumLogin(kept?.token)).toBe(0);
 
     // A phone the service never checked gets no new passport.
@@ -136,20 +136,20 @@ describe('the account requests over the wire', () => {
   });
 
   it('offers a merge only after a password-checked change, and merges only that pair', async () => {
-    expect(await QuorvelPassportApi.migrate('p1003', 'p1002', 'p1002')).toBeUndefined();
+    expect(await QuorvelPassportApi.migrate('1003', '1002', '1002')).toBeUndefined();
     const offer = await QuorvelPassportApi.changeEmail(
       'user1003@example.com',
       'demo1234',
-      'p1002',
+      '1002',
       DEMO_MAIL_CODE,
     );
     expect(offer?.isNeedMigration).toBe(1);
-    expect(offer?.migrationMember?.uid).toBe('p1003');
+    expect(offer?.migrationMember?.uid).toBe('1003');
     expect(LoadingUtil.showSuccess).not.toHaveBeenCalled();
-    expect(await QuorvelPassportApi.migrate('p1000', 'p1002', 'p1002')).toBeUndefined();
-    const merged = await QuorvelPassportApi.migrate('p1003', 'p1002', 'p1002');
-    expect(merged).toMatchObject({ uid: 'p1002', email: 'user1003@example.com' });
-    expect(await QuorvelPassportApi.getMemberInfo('p1003')).toBeUndefined();
+    expect(await QuorvelPassportApi.migrate('1000', '1002', '1002')).toBeUndefined();
+    const merged = await QuorvelPassportApi.migrate('1003', '1002', '1002');
+    expect(merged).toMatchObject({ uid: '1002', email: 'user1003@example.com' });
+    expect(await QuorvelPassportApi.getMemberInfo('1003')).toBeUndefined();
   });
 
   it('sends the deletion requests to the address of their first use', async () => {
@@ -159,7 +159,7 @@ describe('the account requests over the wire', () => {
     QPSDK.host = 'http://elsewhere.invalid';
     post.mockResolvedValue(new RespResult(null, 200, 1, ''));
     await QuorvelPassportApi.preDelete();
-    await QuorvelPassportApi.getMemberInfo('p1000');
+    await QuorvelPassportApi.getMemberInfo('1000');
     expect(post.mock.calls.map((call) => call[0])).toEqual([
       first,
       first,
@@ -172,7 +172,7 @@ describe('the account requests over the wire', () => {
 describe('the deletion', () => {
   it('shows "操作成功" at once and hands the user over 3 s later', async () => {
     QuorvelPassportApi._userDelete = undefined;
-    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(new RespResult({ uid: 'p1000' }, 200, 1, ''));
+    vi.spyOn(HttpUtil.instance, 'post').mockResolvedValue(new RespResult({ uid: '1000' }, 200, 1, ''));
     vi.useFakeTimers();
     let user: User | undefined;
     const pending = QuorvelPassportApi.deleteAccount('demo1234', 'user1000').then((u) => (user = u));
@@ -182,6 +182,6 @@ describe('the deletion', () => {
     expect(user).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     await pending;
-    expect(user?.uid).toBe('p1000');
+    expect(user?.uid).toBe('1000');
   });
 });

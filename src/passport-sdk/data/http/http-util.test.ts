@@ -49,7 +49,7 @@ describe('a request to the account API', () => {
       password: 'demo1234',
     });
     expect(login).toMatchObject({ status: 200, code: 1, msg: '' });
-    expect(login.data).toMatchObject({ uid: 'p1000', username: 'user1000' });
+    expect(login.data).toMatchObject({ uid: '1000', username: 'user1000' });
     await HttpUtil.instance.post(url('/member/preDelete.e'));
 
     const [first, second] = received();
@@ -131,7 +131,7 @@ describe('a request to the account API', () => {
     standin.context.scripts.append('passport', 'POST', '/sdk/member/info.e', [
       { status: 502, raw: 'bad gateway' },
     ]);
-    const result = await HttpUtil.instance.post(url('/member/info.e'), { uid: 'p1000' });
+    const result = await HttpUtil.instance.post(url('/member/info.e'), { uid: '1000' });
     expect(result).toMatchObject({ status: 502, code: 0, msg: '' });
     expect(errors).toHaveBeenCalledWith('数据异常');
     expect(LogsInterceptors.sHttpErrorUrl).toEqual([url('/member/info.e')]);
