@@ -28,7 +28,7 @@ export const appRoutes: RouteModule = (app, ctx) => {
       isDev: props.isDev,
       extraFavoriteItems: props.extraFavoriteItems,
       extraForumItems: props.extraForumItems,
-      extraForumItemsForPublish: props.extraForumItemsForPublish,
+      extraForumItemsForPublish: onWeb(props.extraForumItemsForPublish),
       extraAccountItems: onWeb(props.extraAccountItems),
       extraSettingItems: onWeb(props.extraSettingItems),
     });
