@@ -147,12 +147,10 @@ describe('boards', () => {
     expect(recommendForums.some((b) => b.fid === 7)).toBe(true);
     expect(talk?.children).toHaveLength(3);
 
-    const { extraForumItemsForPublish } = await get<{ extraForumItemsForPublish: Entry[] }>(
-      '/api/app/props',
-    );
+    const { extraForumItemsForPublish } = await get<{ extraForumItemsForPublish: Entry[] }>('/api/app/props');
     expect(extraForumItemsForPublish.map((b) => b.fid)).toEqual([9]);
     expect(recommendForums.some((b) => b.fid === 9)).toBe(false);
-    expect(extraForumItemsForPublish[0]?.icon).toMatch(/^https?:\/\/.+\/demo-images\/board\/9\.svg$/);
+    expect(extraForumItemsForPublish[0]?.icon).toBe(`${standin.urls.bbs}/demo-images/board/9.svg`);
   });
 
   it('is the same demo forum on every build', () => {
