@@ -1,4 +1,4 @@
-export { QuorvelAd, type AdWidgetBuilder } from '@/ad-sdk/manager/quorvel-ad';
+export { interleaveNewsFeed, QuorvelAd, type AdWidgetBuilder } from '@/ad-sdk/manager/quorvel-ad';
 export type { AdPageOpener } from '@/ad-sdk/manager/ad-settings';
 export { AdModel } from '@/ad-sdk/model/ad-model';
 export { AdModelList } from '@/ad-sdk/model/ad-model-list';
@@ -10,3 +10,4 @@ export { QAOptimizedBannerList } from '@/ad-sdk/ui/widget/qa-optimized-banner-li
 export { GestureFrame } from '@/ad-sdk/ui/widget/gesture-frame';
 export { QVRect } from '@/ad-sdk/ui/widget/qv-rect';
 export { QPImage } from '@/ad-sdk/ui/widget/qp-image';
+export { newsFeedAdCount, newsFeedAdPosition } from '@/ad-sdk/util/news-feed-positions';
