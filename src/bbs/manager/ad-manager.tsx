@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 import { AdDecoration, AdPosition, QAImageBanner, QuorvelAd, type AdTapHandler } from '@/ad-sdk';
+import { PlatformUtil } from '@/bbs/manager/platform-util';
 import { TrustedWebOrigins } from '@/bbs/manager/trusted-web-origins';
 import { AppLink, LinkKind, linkKindOf } from '@/bbs/navigation/app-link';
 import type { PageContext } from '@/bbs/navigation/page-context';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { useOptionalPageContext } from '@/bbs/navigation/use-page-context';
+import { ConditionalGoogleAd } from '@/bbs/ui/widgets/ads/google-native-ad';
 import { LogUtil } from '@/bbs/utils/log-util';
+import { nativeAdNetwork } from '@/platform/native-ad';
 
 /** The news-feed ads of one board's thread list. */
 export interface NewsFeedAds {
@@ -54,6 +57,14 @@ export class AdManager {
       },
       useViewContext: useOptionalPageContext,
     });
+    this.initGoogleAds();
+  }
+
+  /** Started once and not awaited: the native ad loads whether or not it has finished. */
+  private initGoogleAds(): void {
+    nativeAdNetwork()
+      .initialize()
+      .catch(() => {});
   }
 
   /**
@@ -133,8 +144,17 @@ export class AdManager {
     );
   }
 
-  /** The outside network's native ad after a first post; none until it is wired in. */
-  googleNativeAd(): ReactElement | null {
-    return null;
+  /** The native ad unit of the outside network's account for this platform. */
+  get nativeAdUnitId(): string {
+    return (
+      (PlatformUtil.isAndroid
+        ? import.meta.env.VITE_NATIVE_AD_UNIT_ANDROID
+        : import.meta.env.VITE_NATIVE_AD_UNIT_IOS) ?? ''
+    );
+  }
+
+  /** The outside network's native ad after a first post: no space until it has loaded. */
+  googleNativeAd(): ReactElement {
+    return <ConditionalGoogleAd adUnitId={this.nativeAdUnitId} />;
   }
 }
