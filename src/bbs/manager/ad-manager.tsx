@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { lazy, Suspense, type ReactElement } from 'react';
 import { AdDecoration, AdPosition, QAImageBanner, QuorvelAd, type AdTapHandler } from '@/ad-sdk';
 import { PlatformUtil } from '@/bbs/manager/platform-util';
 import { TrustedWebOrigins } from '@/bbs/manager/trusted-web-origins';
@@ -6,9 +6,7 @@ import { AppLink, LinkKind, linkKindOf } from '@/bbs/navigation/app-link';
 import type { PageContext } from '@/bbs/navigation/page-context';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { useOptionalPageContext } from '@/bbs/navigation/use-page-context';
-import { ConditionalGoogleAd } from '@/bbs/ui/widgets/ads/google-native-ad';
 import { LogUtil } from '@/bbs/utils/log-util';
-import { nativeAdNetwork } from '@/platform/native-ad';
 
 /** The news-feed ads of one board's thread list. */
 export interface NewsFeedAds {
@@ -17,6 +15,11 @@ export interface NewsFeedAds {
   /** One banner per ad, already framed for a list row. */
   readonly banners: readonly ReactElement[];
 }
+
+// Only a thread page shows it: it loads with the first one, not with the start.
+const ConditionalGoogleAd = lazy(() =>
+  import('@/bbs/ui/widgets/ads/google-native-ad').then((module) => ({ default: module.ConditionalGoogleAd })),
+);
 
 const radius = AdDecoration.circular(8);
 const decorated = (left: number, top: number, right: number, bottom: number) =>
@@ -62,9 +65,9 @@ export class AdManager {
 
   /** Started once and not awaited: the native ad loads whether or not it has finished. */
   private initGoogleAds(): void {
-    nativeAdNetwork()
-      .initialize()
-      .catch(() => {});
+    import('@/platform/native-ad')
+      .then((module) => module.nativeAdNetwork().initialize())
+      .catch((error: unknown) => LogUtil.log(`原生广告初始化失败: ${String(error)}`));
   }
 
   /**
@@ -155,6 +158,10 @@ export class AdManager {
 
   /** The outside network's native ad after a first post: no space until it has loaded. */
   googleNativeAd(): ReactElement {
-    return <ConditionalGoogleAd adUnitId={this.nativeAdUnitId} />;
+    return (
+      <Suspense fallback={null}>
+        <ConditionalGoogleAd adUnitId={this.nativeAdUnitId} />
+      </Suspense>
+    );
   }
 }
