@@ -63,6 +63,14 @@ test('the publish button opens the board choice over the home tab, and back clos
   await expect(overlay).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
   const asked = await standin.requests({ service: 'bbs', path: '/api/app/recommend/forums' });
   expect(asked).toHaveLength(1);
+  // Its three banners are asked for once each (this world has no ads, so none is drawn).
+  await expect
+    .poll(async () =>
+      (await standin.requests({ service: 'ad', path: '/v2/ad/find' }))
+        .map((r) => String(r.query.mark))
+        .sort(),
+    )
+    .toEqual(['ppm', 'pptl', 'pptr']);
   await page.screenshot({ path: test.info().outputPath('overlay.png') });
 
   await page.goBack();

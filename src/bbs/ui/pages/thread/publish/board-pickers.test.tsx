@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from '@/ad-sdk/manager/data-manager';
+import { AdPosition } from '@/ad-sdk/model/ad-position';
 import { BlocProvider, BlocRegistry } from '@/bloc-core';
 import { GlobalConfig } from '@/bbs/manager/global-config';
 import { FadeRoute } from '@/bbs/navigation/fade-route';
@@ -79,6 +81,7 @@ beforeEach(() => {
   communityBloc = new CommunityBloc();
   publishBloc = new PublishBloc();
   steps = [];
+  vi.spyOn(DataManager, 'loadPrePublishBanner').mockResolvedValue(undefined);
   vi.spyOn(QBRouter, 'pushNamed').mockImplementation((name, _context, options) => {
     const argument = (options as { arguments?: Forum } | undefined)?.arguments;
     steps.push(`push ${name}${argument?.fid !== undefined ? ` ${argument.fid}` : ''}`);
@@ -158,6 +161,17 @@ describe('ThreadPrePublishPage grid', () => {
       image.getAttribute('src'),
     );
     expect(icons.at(-1)).toMatch(/ic_pre_publish_more/);
+  });
+
+  it('asks for its three banners once, however often the grid is drawn again', async () => {
+    vi.spyOn(BBSApi, 'queryRecommendForums').mockResolvedValue({ recommendForums: recommended() } as never);
+    await showOverlay();
+    await act(async () => homeBloc.add(new EventQueryHomeRecForums()));
+    expect(vi.mocked(DataManager.loadPrePublishBanner).mock.calls).toEqual([
+      [AdPosition.topLeft],
+      [AdPosition.topRight],
+      [AdPosition.middle],
+    ]);
   });
 
   it('shows no grid while nothing has come', async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '@/bloc-core';
+import { AdManager } from '@/bbs/manager/ad-manager';
 import { GlobalConfig } from '@/bbs/manager/global-config';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { usePageContext } from '@/bbs/navigation/use-page-context';
@@ -20,9 +21,14 @@ import { LogUtil } from '@/bbs/utils/log-util';
 import { QCU } from '@/bbs/utils/qcu';
 import '@/bbs/ui/pages/thread/publish/thread-pre-publish-page.css';
 
-/** The three banners of the panel. */
+/** The three banners of the panel, made once so that a redraw does not ask for them again. */
 function prePublishBanners(): { topLeft: ReactNode; topRight: ReactNode; middle: ReactNode } {
-  return { topLeft: null, topRight: null, middle: null };
+  const ads = AdManager.instance;
+  return {
+    topLeft: ads.prePublishTopLeftBanner(),
+    topRight: ads.prePublishTopRightBanner(),
+    middle: ads.prePublishMiddleBanner(),
+  };
 }
 
 function gridOf(state: HomeState): Forum[] | undefined {
