@@ -243,6 +243,19 @@ describe('ThreadPrePublishPage taps', () => {
     expect(steps).toEqual(expected);
   });
 
+  it('opens nothing when it was closed while the directory was loading', async () => {
+    let answer: (forum: Forum | undefined) => void = () => {};
+    vi.spyOn(BBSApi, 'queryRecommendForums').mockResolvedValue({
+      recommendForums: [board(7, '自由讨论')],
+    } as never);
+    vi.spyOn(communityBloc, 'findForum').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await showOverlay();
+    fireEvent.click(screen.getByText('自由'));
+    await act(async () => navigator.maybePop());
+    await act(async () => answer(board(7, '自由讨论', { children: [board(71, '生活杂谈')] })));
+    expect(steps).toEqual([]);
+  });
+
   it('"更多" opens the whole directory and reports a tap without a board', async () => {
     await tapInOverlay([board(18, '车辆买卖')], '更多', []);
     expect(steps).toEqual(['push threadPrePublishSecond', 'track null - -']);

@@ -99,6 +99,8 @@ export function ThreadPrePublishPage(_props: { forum?: Forum }) {
       } catch (error) {
         LogUtil.log(`版块查找失败: ${String(error)}`);
       }
+      // Closed while the directory was loading: nothing opens over the page beneath.
+      if (!context.isActive) return;
     }
     if (hasSubBoards(forum)) {
       void QBRouter.pushNamed('forumSelection', context, { arguments: forum });
