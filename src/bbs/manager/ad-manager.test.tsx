@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdModel, AdModelList, QuorvelAd } from '@/ad-sdk';
 import { DataManager } from '@/ad-sdk/manager/data-manager';
 import { AdManager, withoutUntrustedBridge } from '@/bbs/manager/ad-manager';
+import { PlatformUtil } from '@/bbs/manager/platform-util';
 import { TrustedWebOrigins } from '@/bbs/manager/trusted-web-origins';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 
@@ -109,5 +110,16 @@ describe('AdManager', () => {
     expect(ads.interval).toBe(5);
     render(<>{ads.banners[1]}</>);
     expect(screen.getByTestId('qa-image-banner').style.margin).toBe('0px 15px');
+  });
+
+  it.each([
+    [true, 'unit-android'],
+    [false, 'unit-ios'],
+  ])('the native ad unit on Android %s is %s', (android, unit) => {
+    vi.stubEnv('VITE_NATIVE_AD_UNIT_ANDROID', 'unit-android');
+    vi.stubEnv('VITE_NATIVE_AD_UNIT_IOS', 'unit-ios');
+    vi.spyOn(PlatformUtil, 'isAndroid', 'get').mockReturnValue(android);
+    expect(AdManager.instance.nativeAdUnitId).toBe(unit);
+    vi.unstubAllEnvs();
   });
 });

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { AdDecoration, AdPosition, QAImageBanner, QuorvelAd, type AdTapHandler } from '@/ad-sdk';
+import { AdDecoration, AdPosition, QuorvelAd, type AdTapHandler } from '@/ad-sdk';
 import { PlatformUtil } from '@/bbs/manager/platform-util';
 import { TrustedWebOrigins } from '@/bbs/manager/trusted-web-origins';
 import { AppLink, LinkKind, linkKindOf } from '@/bbs/navigation/app-link';
@@ -117,9 +117,7 @@ export class AdManager {
     const decoration = decorated(15, 0, 15, 0);
     return {
       interval: feed.interval ?? 0,
-      banners: feed.list.map((ad) => (
-        <QAImageBanner ad={ad} onTap={this.openAdLink} decoration={decoration} />
-      )),
+      banners: feed.list.map((ad) => QuorvelAd.feedBanner(ad, this.openAdLink, decoration)),
     };
   }
 
