@@ -160,8 +160,13 @@ test('feed banners stand at the formula positions past the header rows; an https
   // Interval 5: the first ad at list position 6, after the two header rows and four threads,
   // then one after every four threads (item i of the list is position i + 2).
   const rows = board.locator('.qb-refresh-content__scroll');
-  await rows.evaluate((element) => element.scrollBy(0, 1200));
-  await expect(board.locator('[data-item-index="14"]')).toBeAttached();
+  // Rows are drawn as they scroll near.
+  await expect
+    .poll(async () => {
+      await rows.evaluate((element) => element.scrollBy(0, 400));
+      return board.locator('[data-item-index="14"]').count();
+    })
+    .toBeGreaterThan(0);
   const items = await board.locator('[data-item-index]').evaluateAll((each) =>
     each.map((item) => ({
       index: Number(item.getAttribute('data-item-index')),
