@@ -177,6 +177,7 @@ test('feed banners stand at the formula positions past the header rows; an https
   expect(adItems).toEqual(expect.arrayContaining([4, 9, 14]));
   expect(adItems.every((index) => index >= 4 && (index - 4) % 5 === 0)).toBe(true);
   await rows.evaluate((element) => element.scrollTo(0, 0));
+  await banners.first().scrollIntoViewIfNeeded();
   expect(await finds()).toEqual(expect.arrayContaining(['nf']));
   await banners
     .first()
