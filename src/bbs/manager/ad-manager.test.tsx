@@ -30,8 +30,19 @@ describe('AdManager', () => {
     const answer = AdManager.instance.openAdLink(context, 'quorvel.bbs://thread?tid=5') as Promise<unknown>;
     expect(openUrl).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
-    expect(openUrl).toHaveBeenCalledWith('quorvel.bbs://thread?tid=5', { context });
     expect(await answer).toBe('5');
+    expect(openUrl).toHaveBeenCalledWith('quorvel.bbs://thread?tid=5', { context });
+
+    // Ads are outside input: the bridged page only for an address the bridge trusts.
+    const untrusted = AdManager.instance.openAdLink(
+      context,
+      'quorvel.bbs://qbWeb?url=https%3A%2F%2Fevil.test%2F',
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    await untrusted;
+    expect(openUrl).toHaveBeenLastCalledWith('quorvel.bbs://commonWeb?url=https%3A%2F%2Fevil.test%2F', {
+      context,
+    });
   });
 
   it.each([
@@ -49,7 +60,7 @@ describe('AdManager', () => {
     ['an empty link stays', '', ''],
   ])('ad links: %s', (_name, link, opened) => {
     vi.spyOn(TrustedWebOrigins, 'isTrusted').mockImplementation((origin) => origin === 'https://bbs.test');
-    expect(withoutUntrustedBridge(link)).toBe(opened);
+    expect(withoutUntrustedBridge(link, (url) => TrustedWebOrigins.isTrustedAddress(url))).toBe(opened);
   });
 
   it.each<[string, () => ReactElement, keyof typeof DataManager, unknown[], string]>([
