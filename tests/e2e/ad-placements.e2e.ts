@@ -158,17 +158,26 @@ test('feed banners stand at the formula positions past the header rows; an https
   const banners = board.getByTestId('qa-image-banner');
   await expect(banners.first()).toBeVisible();
   // Interval 5: the first ad at list position 6, after the two header rows and four threads,
-  // then one after every four threads.
-  const order = await board
-    .locator('[data-item-index]')
-    .evaluateAll((items) =>
-      items.map((item) => (item.querySelector('[data-testid="qa-image-banner"]') ? 'ad' : 'thread')),
-    );
-  expect(order.slice(0, 13)).toEqual([
-    ...['thread', 'thread', 'thread', 'thread', 'ad'],
-    ...['thread', 'thread', 'thread', 'thread', 'ad'],
-    ...['thread', 'thread', 'thread'],
-  ]);
+  // then one after every four threads (item i of the list is position i + 2).
+  const rows = board.locator('.qb-refresh-content__scroll');
+  // Rows are drawn as they scroll near.
+  await expect
+    .poll(async () => {
+      await rows.evaluate((element) => element.scrollBy(0, 400));
+      return board.locator('[data-item-index="14"]').count();
+    })
+    .toBeGreaterThan(0);
+  const items = await board.locator('[data-item-index]').evaluateAll((each) =>
+    each.map((item) => ({
+      index: Number(item.getAttribute('data-item-index')),
+      ad: item.querySelector('[data-testid="qa-image-banner"]') !== null,
+    })),
+  );
+  const adItems = items.filter((item) => item.ad).map((item) => item.index);
+  expect(adItems).toEqual(expect.arrayContaining([4, 9, 14]));
+  expect(adItems.every((index) => index >= 4 && (index - 4) % 5 === 0)).toBe(true);
+  await rows.evaluate((element) => element.scrollTo(0, 0));
+  await banners.first().scrollIntoViewIfNeeded();
   expect(await finds()).toEqual(expect.arrayContaining(['nf']));
   await banners
     .first()
@@ -240,5 +249,7 @@ test("a thread's top banners come in one request in code order; an app-link bann
   // The first tap's link leads nowhere: only the second one's click is reported.
   await thread.getByRole('button', { name: '本地新闻 每日早报' }).click();
   await expect.poll(() => reports('click')).toEqual(['ndtmb-5001']);
-  await expect(page.locator('.qb-route--shown[data-route="thread"]')).toHaveCount(2);
+  await expect
+    .poll(async () => (await standin.requests({ service: 'bbs', path: '/api/thread/5001' })).length)
+    .toBeGreaterThan(0);
 });

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { AdSettings, type AdPageOpener } from '@/ad-sdk/manager/ad-settings';
-import { DataManager } from '@/ad-sdk/manager/data-manager';
+import { dataManager } from '@/ad-sdk/manager/lazy-data-manager';
 import type { AdModel } from '@/ad-sdk/model/ad-model';
 import type { AdModelList } from '@/ad-sdk/model/ad-model-list';
 import { AdPosition } from '@/ad-sdk/model/ad-position';
@@ -87,7 +87,14 @@ export class QuorvelAd {
   }
 
   static splash(onTap: AdTapHandler, onDismiss: () => void, onShow: () => void): ReactElement {
-    return <QASplash loader={DataManager.loadSplash} onTap={onTap} onDismiss={onDismiss} onShow={onShow} />;
+    return (
+      <QASplash
+        loader={() => dataManager().then((data) => data.loadSplash())}
+        onTap={onTap}
+        onDismiss={onDismiss}
+        onShow={onShow}
+      />
+    );
   }
 
   static popup(
@@ -95,17 +102,30 @@ export class QuorvelAd {
     onDismiss: () => void,
     onShow: (displayInterval: number | undefined) => void,
   ): ReactElement {
-    return <QAPopup loader={DataManager.loadPopup} onTap={onTap} onDismiss={onDismiss} onShow={onShow} />;
+    return (
+      <QAPopup
+        loader={() => dataManager().then((data) => data.loadPopup())}
+        onTap={onTap}
+        onDismiss={onDismiss}
+        onShow={onShow}
+      />
+    );
   }
 
   static searchBanner(onTap: AdTapHandler, decoration: AdDecoration): ReactElement {
-    return <QAImageBanner loader={DataManager.loadSearchBanner} onTap={onTap} decoration={decoration} />;
+    return (
+      <QAImageBanner
+        loader={() => dataManager().then((data) => data.loadSearchBanner())}
+        onTap={onTap}
+        decoration={decoration}
+      />
+    );
   }
 
   static prePublishBanner(onTap: AdTapHandler, position: AdPosition, decoration: AdDecoration): ReactElement {
     return (
       <QAImageBanner
-        loader={() => DataManager.loadPrePublishBanner(position)}
+        loader={() => dataManager().then((data) => data.loadPrePublishBanner(position))}
         onTap={onTap}
         decoration={decoration}
       />
@@ -121,10 +141,10 @@ export class QuorvelAd {
   ): ReactElement {
     const loader =
       position === AdPosition.top
-        ? () => DataManager.loadTopBanner(forumIds)
+        ? () => dataManager().then((data) => data.loadTopBanner(forumIds))
         : position === AdPosition.middle
-          ? () => DataManager.loadMiddleBanner(forumIds)
-          : () => DataManager.loadBottomBanner(forumIds);
+          ? () => dataManager().then((data) => data.loadMiddleBanner(forumIds))
+          : () => dataManager().then((data) => data.loadBottomBanner(forumIds));
     return <QAImageBanner loader={loader} onTap={onTap} decoration={decoration} placeholder={placeholder} />;
   }
 
@@ -135,7 +155,7 @@ export class QuorvelAd {
   ): ReactElement {
     return (
       <QAOptimizedBannerList
-        loader={() => DataManager.loadTopBanners(forumIds)}
+        loader={() => dataManager().then((data) => data.loadTopBanners(forumIds))}
         onTap={onTap}
         decoration={decoration}
       />
@@ -154,23 +174,25 @@ export class QuorvelAd {
     rowCount: number,
   ): ValueNotifier<AdWidgetBuilder> {
     const notifier = new ValueNotifier<AdWidgetBuilder>({ count: rowCount, itemBuilder });
-    DataManager.loadNewsFeed(forumId).then(
-      (feed) => {
-        if (feed === undefined || feed.list.length === 0) return;
-        feed.feedNotifier = notifier;
-        const combined = interleaveNewsFeed(rowCount, feed.interval, feed.list, itemBuilder, (ad) =>
-          QuorvelAd.feedBanner(ad, onTap, decoration),
-        );
-        if (combined !== undefined) notifier.value = combined;
-      },
-      () => {},
-    );
+    dataManager()
+      .then((data) => data.loadNewsFeed(forumId))
+      .then(
+        (feed) => {
+          if (feed === undefined || feed.list.length === 0) return;
+          feed.feedNotifier = notifier;
+          const combined = interleaveNewsFeed(rowCount, feed.interval, feed.list, itemBuilder, (ad) =>
+            QuorvelAd.feedBanner(ad, onTap, decoration),
+          );
+          if (combined !== undefined) notifier.value = combined;
+        },
+        () => {},
+      );
     return notifier;
   }
 
   /** The feed's ads of a board, for a host that places them itself. */
   static loadNewsFeed(forumId: number): Promise<AdModelList | undefined> {
-    return DataManager.loadNewsFeed(forumId);
+    return dataManager().then((data) => data.loadNewsFeed(forumId));
   }
 
   /** One feed ad as a banner: given its ad, it loads nothing. */

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdModel, AdModelList, QuorvelAd } from '@/ad-sdk';
 import { DataManager } from '@/ad-sdk/manager/data-manager';
 import { AdManager, withoutUntrustedBridge } from '@/bbs/manager/ad-manager';
+import { PlatformUtil } from '@/bbs/manager/platform-util';
 import { TrustedWebOrigins } from '@/bbs/manager/trusted-web-origins';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 
@@ -29,8 +30,19 @@ describe('AdManager', () => {
     const answer = AdManager.instance.openAdLink(context, 'quorvel.bbs://thread?tid=5') as Promise<unknown>;
     expect(openUrl).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
-    expect(openUrl).toHaveBeenCalledWith('quorvel.bbs://thread?tid=5', { context });
     expect(await answer).toBe('5');
+    expect(openUrl).toHaveBeenCalledWith('quorvel.bbs://thread?tid=5', { context });
+
+    // Ads are outside input: the bridged page only for an address the bridge trusts.
+    const untrusted = AdManager.instance.openAdLink(
+      context,
+      'quorvel.bbs://qbWeb?url=https%3A%2F%2Fevil.test%2F',
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    await untrusted;
+    expect(openUrl).toHaveBeenLastCalledWith('quorvel.bbs://commonWeb?url=https%3A%2F%2Fevil.test%2F', {
+      context,
+    });
   });
 
   it.each([
@@ -48,7 +60,7 @@ describe('AdManager', () => {
     ['an empty link stays', '', ''],
   ])('ad links: %s', (_name, link, opened) => {
     vi.spyOn(TrustedWebOrigins, 'isTrusted').mockImplementation((origin) => origin === 'https://bbs.test');
-    expect(withoutUntrustedBridge(link)).toBe(opened);
+    expect(withoutUntrustedBridge(link, (url) => TrustedWebOrigins.isTrustedAddress(url))).toBe(opened);
   });
 
   it.each<[string, () => ReactElement, keyof typeof DataManager, unknown[], string]>([
@@ -109,5 +121,16 @@ describe('AdManager', () => {
     expect(ads.interval).toBe(5);
     render(<>{ads.banners[1]}</>);
     expect(screen.getByTestId('qa-image-banner').style.margin).toBe('0px 15px');
+  });
+
+  it.each([
+    [true, 'unit-android'],
+    [false, 'unit-ios'],
+  ])('the native ad unit on Android %s is %s', (android, unit) => {
+    vi.stubEnv('VITE_NATIVE_AD_UNIT_ANDROID', 'unit-android');
+    vi.stubEnv('VITE_NATIVE_AD_UNIT_IOS', 'unit-ios');
+    vi.spyOn(PlatformUtil, 'isAndroid', 'get').mockReturnValue(android);
+    expect(AdManager.instance.nativeAdUnitId).toBe(unit);
+    vi.unstubAllEnvs();
   });
 });

@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { AdDecoration, AdPosition, QAImageBanner, QuorvelAd, type AdTapHandler } from '@/ad-sdk';
+import { AdDecoration, AdPosition, QuorvelAd, type AdTapHandler } from '@/ad-sdk';
 import { PlatformUtil } from '@/bbs/manager/platform-util';
-import { TrustedWebOrigins } from '@/bbs/manager/trusted-web-origins';
 import { AppLink, LinkKind, linkKindOf } from '@/bbs/navigation/app-link';
 import type { PageContext } from '@/bbs/navigation/page-context';
 import { QBRouter } from '@/bbs/navigation/qb-router';
@@ -32,10 +31,13 @@ const middlePlaceholder = <div style={{ width: '100%', height: 8, background: '#
  * Ads are outside input: a link that would open the bridged web page on an address the bridge
  * does not trust opens the plain web page instead.
  */
-export function withoutUntrustedBridge(link: string): string {
+export function withoutUntrustedBridge(
+  link: string,
+  isTrustedAddress: (url: string | undefined) => boolean,
+): string {
   if (linkKindOf(link) !== LinkKind.app) return link;
   const parsed = AppLink.parse(link);
-  if (parsed.routeName !== 'qbWeb' || TrustedWebOrigins.isTrustedAddress(parsed.get('url'))) return link;
+  if (parsed.routeName !== 'qbWeb' || isTrustedAddress(parsed.get('url'))) return link;
   const question = link.indexOf('?');
   const path = question < 0 ? link : link.slice(0, question);
   return `${path.slice(0, path.lastIndexOf('/') + 1)}commonWeb${link.slice(path.length)}`;
@@ -76,7 +78,10 @@ export class AdManager {
    */
   readonly openAdLink: AdTapHandler = async (context, link) => {
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
-    const result = QBRouter.openUrl(withoutUntrustedBridge(link), {
+    // The trusted list comes with the forum API's settings, which the start does not load.
+    const { TrustedWebOrigins } = await import('@/bbs/manager/trusted-web-origins');
+    const safe = withoutUntrustedBridge(link, (url) => TrustedWebOrigins.isTrustedAddress(url));
+    const result = QBRouter.openUrl(safe, {
       context: context as PageContext | undefined,
     });
     if (result === undefined) LogUtil.log(`广告链接未打开任何页面: ${link}`);
@@ -117,9 +122,7 @@ export class AdManager {
     const decoration = decorated(15, 0, 15, 0);
     return {
       interval: feed.interval ?? 0,
-      banners: feed.list.map((ad) => (
-        <QAImageBanner ad={ad} onTap={this.openAdLink} decoration={decoration} />
-      )),
+      banners: feed.list.map((ad) => QuorvelAd.feedBanner(ad, this.openAdLink, decoration)),
     };
   }
 

@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { AdSettings } from '@/ad-sdk/manager/ad-settings';
-import { DataManager } from '@/ad-sdk/manager/data-manager';
+import { dataManager } from '@/ad-sdk/manager/lazy-data-manager';
 import type { AdModel } from '@/ad-sdk/model/ad-model';
 import { adLog } from '@/ad-sdk/util/ad-log';
 
@@ -41,6 +41,8 @@ export async function runAdTapRule(ad: AdModel, context: unknown, onTap: AdTapHa
     result = await onTap(context, link);
   }
   if (result !== undefined && result !== null) {
-    DataManager.reportClick(ad.adId).catch((error: unknown) => adLog(`点击上报失败: ${String(error)}`));
+    dataManager()
+      .then((data) => data.reportClick(ad.adId))
+      .catch((error: unknown) => adLog(`点击上报失败: ${String(error)}`));
   }
 }

@@ -108,11 +108,13 @@ describe('image banner', () => {
     expect(views).toEqual([]);
     fireEvent.load(image());
     fireEvent.load(image());
+    await settle();
     expect(views).toEqual(['seen']);
     unmount();
 
     render(<QAImageBanner ad={adOf('broken')} onTap={vi.fn()} decoration={decoration} />);
     fireEvent.error(image());
+    await settle();
     expect(views).toEqual(['seen']);
     expect(screen.getByTestId('qa-image-banner').querySelector('img')).toBeNull();
   });

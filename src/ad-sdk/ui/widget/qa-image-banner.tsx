@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AdSettings } from '@/ad-sdk/manager/ad-settings';
-import { DataManager } from '@/ad-sdk/manager/data-manager';
+import { dataManager } from '@/ad-sdk/manager/lazy-data-manager';
 import type { AdModel } from '@/ad-sdk/model/ad-model';
 import { adLog } from '@/ad-sdk/util/ad-log';
 import { colorCss, insetsCss, radiiCss, type AdDecoration } from '@/ad-sdk/ui/widget/ad-decoration';
@@ -71,7 +71,9 @@ export function QAImageBanner(props: QAImageBannerProps) {
   const onImageLoaded = () => {
     if (viewed.current) return;
     viewed.current = true;
-    DataManager.reportView(ad.adId).catch((error: unknown) => adLog(`展示上报失败: ${String(error)}`));
+    dataManager()
+      .then((data) => data.reportView(ad.adId))
+      .catch((error: unknown) => adLog(`展示上报失败: ${String(error)}`));
   };
 
   return (

@@ -11,11 +11,13 @@ function adOf(link: string, imgList: string[] = ['https://img.test/a.png'], disp
 }
 
 let log: string[];
+let views: string[];
 
 beforeEach(() => {
   vi.useFakeTimers();
   log = [];
-  vi.spyOn(DataManager, 'reportView').mockImplementation(async (id) => void log.push(`view ${id}`));
+  views = [];
+  vi.spyOn(DataManager, 'reportView').mockImplementation(async (id) => void views.push(id));
   vi.spyOn(DataManager, 'reportClick').mockImplementation(async (id) => void log.push(`click ${id}`));
   vi.spyOn(DataManager, 'getCachedImage').mockResolvedValue(undefined);
   vi.spyOn(DataManager, 'downloadImage').mockResolvedValue({ name: 'a.png', uri: 'a.png' });
@@ -49,17 +51,17 @@ describe('splash', () => {
     fireEvent.load(adImage('the ad'));
     fireEvent.load(adImage('the ad'));
     await flush();
-    expect(log).toEqual(['view ad-1', 'show']);
+    expect([views, log]).toEqual([['ad-1'], ['show']]);
     await advance(4999);
     expect(onDismiss).not.toHaveBeenCalled();
     await advance(1);
-    expect(log).toEqual(['view ad-1', 'show', 'dismiss']);
+    expect(log).toEqual(['show', 'dismiss']);
     expect(screen.queryByTestId('qa-splash')).toBeNull();
   });
 
   it.each([
-    ['kept mounted, dismisses again at 5 s', true, ['view ad-1', 'show', 'dismiss', 'dismiss']],
-    ['removed by the host, does nothing at 5 s', false, ['view ad-1', 'show', 'dismiss']],
+    ['kept mounted, dismisses again at 5 s', true, ['show', 'dismiss', 'dismiss']],
+    ['removed by the host, does nothing at 5 s', false, ['show', 'dismiss']],
   ])('skip at 2 s, %s', async (_name, keep, expected) => {
     const { unmount } = splash(adOf('/x'));
     await flush();
@@ -135,7 +137,7 @@ describe('popup', () => {
     fireEvent.load(adImage('the ad'));
     fireEvent.load(adImage('the ad'));
     await flush();
-    expect(log).toEqual(['view ad-1', 'show 0']);
+    expect([views, log]).toEqual([['ad-1'], ['show 0']]);
   });
 
   it('close empties it at once and reports no click; an image tap dismisses, then opens the web page', async () => {

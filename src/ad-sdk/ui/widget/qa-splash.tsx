@@ -1,5 +1,5 @@
 import { AdSettings } from '@/ad-sdk/manager/ad-settings';
-import { DataManager } from '@/ad-sdk/manager/data-manager';
+import { dataManager } from '@/ad-sdk/manager/lazy-data-manager';
 import type { AdModel } from '@/ad-sdk/model/ad-model';
 import { adLog } from '@/ad-sdk/util/ad-log';
 import { runAdTapRule, type AdTapHandler } from '@/ad-sdk/ui/widget/ad-tap-rule';
@@ -40,7 +40,9 @@ export function QASplash({ loader, onTap, onDismiss, onShow }: QASplashProps) {
     void lock.runExclusive(() => {
       if (shown.current) return;
       setTimeout(dismiss, splashShowMs);
-      DataManager.reportView(ad.adId).catch((error: unknown) => adLog(`展示上报失败: ${String(error)}`));
+      dataManager()
+        .then((data) => data.reportView(ad.adId))
+        .catch((error: unknown) => adLog(`展示上报失败: ${String(error)}`));
       if (mounted.current) onShow();
       shown.current = true;
     });

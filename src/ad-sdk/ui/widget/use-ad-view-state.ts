@@ -1,18 +1,19 @@
 import { Mutex } from 'async-mutex';
 import { useEffect, useRef, useState } from 'react';
-import { DataManager } from '@/ad-sdk/manager/data-manager';
+import { dataManager } from '@/ad-sdk/manager/lazy-data-manager';
 import type { AdModel } from '@/ad-sdk/model/ad-model';
 import { QCU } from '@/ad-sdk/util/qcu';
 import { adLog } from '@/ad-sdk/util/ad-log';
 
 /** The log lines of one full-screen view: "弹出广告" or "开屏广告". */
 async function cacheImage(url: string, logName: string): Promise<void> {
-  const cached = await DataManager.getCachedImage(url);
+  const data = await dataManager();
+  const cached = await data.getCachedImage(url);
   if (cached !== undefined) {
     adLog(`${logName}缓存加载完毕: ${cached.name}`);
     return;
   }
-  const downloaded = await DataManager.downloadImage(url);
+  const downloaded = await data.downloadImage(url);
   if (downloaded !== undefined) adLog(`${logName}直接下载完毕: ${downloaded.name}`);
   else adLog(`${logName}图片无法获取`);
 }
