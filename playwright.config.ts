@@ -70,7 +70,8 @@ export default defineConfig({
     return {
       command: 'node node_modules/.bin/tsx standin/main.ts',
       url: `http://localhost:${port}/health`,
-      env: index === 0 ? {} : { ...env, STANDIN_DIST_DIR: setDistDir(index) },
+      // Screens are checked without ads; the ad tests turn them on through the control port.
+      env: { STANDIN_ADS: 'off', ...(index === 0 ? {} : { ...env, STANDIN_DIST_DIR: setDistDir(index) }) },
       // Never a stand-in that is already running: it may be another worktree's, serving another
       // build of the app, and it would not know this run's secret.
       reuseExistingServer: false,

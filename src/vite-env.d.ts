@@ -41,6 +41,11 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_IOS_KEY?: string;
   readonly VITE_TRACKING_APP_KEY?: string;
   readonly VITE_TRACKING_DEV_APP_KEY?: string;
+  /** Native ad unit ids of the outside ad network's account, for Android and for iOS. */
+  readonly VITE_NATIVE_AD_UNIT_ANDROID?: string;
+  readonly VITE_NATIVE_AD_UNIT_IOS?: string;
+  /** "true" puts the demo provider in place of the outside ad network, which this project lacks. */
+  readonly VITE_NATIVE_AD_DEMO?: string;
 }
 
 interface ImportMeta {

@@ -21,7 +21,8 @@ a { display: block; margin: 14px 0; color: #f17f14; }`;
 
 const AD_STYLE = `${body('20px 18px 32px')}
 h1 { font-size: 22px; color: #f17f14; }
-.note { color: #888; font-size: 13px; }`;
+.note { color: #888; font-size: 13px; }
+a { color: #f17f14; }`;
 
 const PAYMENT_STYLE = `${body('24px 18px')}
 h1 { font-size: 20px; margin: 0 0 12px; }
@@ -56,6 +57,7 @@ export const webPages: Readonly<Record<string, WebPage>> = {
 <h1>新春车展</h1>
 <p>奥克兰新春车展，上百台认证二手车与新车同场展出，现场订车享八折优惠。</p>
 <p class="note">展期：每周六、周日 10:00–17:00</p>
+<p><a href="details.html">查看活动详情</a></p>
 `,
   },
   '/ad/moving.html': {
@@ -66,6 +68,7 @@ export const webPages: Readonly<Record<string, WebPage>> = {
 <h1>专业搬家</h1>
 <p>两人一车，当天上门，按小时计费，家具拆装与打包一并完成。</p>
 <p class="note">服务时间：每天 7:00–21:00</p>
+<p><a href="details.html">查看活动详情</a></p>
 `,
   },
   '/ad/seminar.html': {
@@ -76,6 +79,17 @@ export const webPages: Readonly<Record<string, WebPage>> = {
 <h1>移民与留学讲座</h1>
 <p>资深顾问现场讲解技术移民、投资移民与留学申请流程，会员免费报名。</p>
 <p class="note">名额有限，报名请在论坛私信管理员。</p>
+<p><a href="details.html">查看活动详情</a></p>
+`,
+  },
+  '/ad/details.html': {
+    title: '活动详情',
+    fitCover: true,
+    style: AD_STYLE,
+    body: `
+<h1>活动详情</h1>
+<p>活动地点：奥克兰市中心会展中心。报名后请留意短信通知。</p>
+<p class="note">展期：每周六、周日 10:00–17:00</p>
 `,
   },
   '/app/download.html': {
