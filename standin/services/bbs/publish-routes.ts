@@ -98,7 +98,8 @@ function postOptions(board: DemoBoard, draft: boolean): Json {
     draft,
     maxAttachNum: MAX_ATTACH_NUM,
     maxAttachSize: MAX_ATTACH_SIZE,
-    spotlightOptionsImageLimit: MAX_ATTACH_NUM,
+    // The most pictures any placement asks for.
+    spotlightOptionsImageLimit: 2,
   };
 }
 

@@ -33,7 +33,12 @@ export function SpotlightTipBox({ option }: { option: SpotlightOptions }) {
       <LocalImage name="ic_diamond_tip" width={27} height={27} />
       <GestureFrame className="spotlight-tip__text" onTap={() => dialNumber(option.tipsPhone)}>
         <span className="spotlight-tip__content">{option.tipsContent}</span>
-        <LocalImage name="ic_detail_phone" width={15} height={15} className="spotlight-tip__phone" />
+        <LocalImage
+          name="ic_detail_phone"
+          width={15}
+          height={15}
+          style={{ display: 'inline-block', margin: '0 2px 0 10px', verticalAlign: 'baseline' }}
+        />
         <span className="spotlight-tip__number">{option.tipsPhone ?? ''}</span>
       </GestureFrame>
     </div>
