@@ -85,6 +85,10 @@ export const PLACEMENT_FIELDS: Json[] = [
 /** The board whose fields decide the offers. */
 export const PLACEMENT_FIELDS_FID = FOOD_FID;
 
+function secondSortId(board: DemoBoard): number {
+  return board.threadSorts.filter((sort) => sort.id !== 0)[1]?.id ?? 0;
+}
+
 /** What a board's pre-publish answer says about paid placements. */
 export function spotlightOffers(wire: Wire, board: DemoBoard): Json {
   const byBoard = (types: readonly string[]): Json => ({
@@ -103,7 +107,7 @@ export function spotlightOffers(wire: Wire, board: DemoBoard): Json {
     case TALK_SUBS[2]:
       // Offers for the second content category only.
       return {
-        spotlightOptionsApplyFor: `threadSorts.${TALK_SUBS[2] * 10 + 2}.only`,
+        spotlightOptionsApplyFor: `threadSorts.${secondSortId(board)}.only`,
         spotlightOptions: { 转载: offers(wire, ['DIAMOND', 'ADVANCE']) },
       };
     case MARKET_FID:
