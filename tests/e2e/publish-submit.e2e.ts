@@ -207,8 +207,27 @@ test('a special board prices the durations and orders through the second order a
   await expect(topRoute(page, 'commonWeb').locator('iframe')).toHaveAttribute('src', /version=V2&days=90/);
 });
 
-test('a draft is saved and its page follows three seconds later', async ({ page }) => {
+test('a picture deleted in the gallery leaves the draft, saved and shown three seconds later', async ({
+  page,
+}) => {
   const form = await openForm(page, TALK_SUB);
+  // Of two pictures, the first is deleted from the gallery.
+  await addPictures(page, form, 2);
+  const tiles = form.getByTestId('publish-image');
+  const urls = await tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-url') ?? ''));
+  const aids = urls.map((url) => /\/attachments\/(\d+)\./.exec(url)?.[1]);
+  await tiles.first().click();
+  await page.getByRole('button', { name: '删除图片' }).click();
+  await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toHaveAttribute('data-url', urls[1] ?? '');
+  const [deleted] = await standin.requests({
+    service: 'bbs',
+    method: 'DELETE',
+    path: '/api/attachment/delete',
+  });
+  expect(deleted?.query).toEqual({ aid: aids[0] });
+  await expect(page.locator('.qb-loading-container')).toHaveCount(0);
+
   await fillTexts(form, '还没写完的草稿', '');
   await agree(form);
   await form.getByRole('button', { name: '保存为草稿' }).click();
@@ -275,4 +294,32 @@ test('a refused publish keeps every input, and a second tap in the wait sends no
     message: '被拒绝的内容',
     attachments: [{ type: 'image' }],
   });
+});
+
+test('extending a running placement from its thread orders the days chosen in the price sheet', async ({
+  page,
+}) => {
+  // The member's own thread with a gold placement.
+  const tid = '5534';
+  await page.goto('/');
+  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
+  await logInWithPassword(page, demoAccount);
+  await openLink(page, `quorvel.bbs://thread?tid=${tid}`);
+  const thread = topRoute(page, 'thread');
+  await thread.getByRole('button', { name: '权益' }).click();
+  await thread.getByRole('menuitem', { name: '延长权益展示' }).click();
+
+  const sheet = page.locator('.qb-sheet');
+  await expect(sheet.getByRole('radio', { name: '6个月' })).toBeVisible();
+  await sheet.getByRole('radio', { name: '6个月' }).click();
+  await expect(sheet.locator('.spotlight-price-row--discount')).toHaveText(/折后价\s*\$1620\.00/);
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('extend-price-sheet.png') });
+  await sheet.getByRole('button', { name: '确定' }).click();
+
+  await expect(topRoute(page, 'commonWeb')).toBeVisible({ timeout: 10_000 });
+  const [price] = await standin.requests({ service: 'bbs', method: 'GET', path: '/api/order/priceInfo' });
+  expect(price?.query).toEqual({ fid: '7' });
+  const [order] = await sent('/api/order/preCreateOrder');
+  expect(order?.body).toMatchObject({ tid, spotlightOptions: { type: 'SUPER', duration: 180 } });
 });

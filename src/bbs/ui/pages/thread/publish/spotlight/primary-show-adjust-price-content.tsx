@@ -204,9 +204,11 @@ export function PrimaryShowAdjustPriceContent({ options, fid, tid, isDetail }: P
           <div className="spotlight-price">
             <div style={{ height: 15 }} />
             <SpotlightTipBox option={first} />
-            <div className="spotlight-price__picture">
-              <QVRect url={first.imageUrl} fit="fill" />
-            </div>
+            {!isEmptyValue(first.imageUrl) && (
+              <div className="spotlight-price__picture">
+                <QVRect url={first.imageUrl} fit="fill" />
+              </div>
+            )}
             <QBDivider />
             <div style={{ height: 10 }} />
             <PriceRow kind="title" label="购买时长" value={durationText(durations, choice)} />

@@ -12,6 +12,7 @@ import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
 import { QVRect } from '@/bbs/ui/widgets/image/qv-rect';
 import { QBDivider } from '@/bbs/ui/widgets/qb-divider';
 import { doubleText } from '@/bbs/utils/double-text';
+import { isEmptyValue } from '@/bbs/utils/empty-util';
 import { QCU } from '@/bbs/utils/qcu';
 import '@/bbs/ui/pages/thread/publish/spotlight/spotlight-sheets.css';
 
@@ -144,9 +145,12 @@ function OfferCard({
       <div style={{ height: 15 }} />
       <SpotlightTipBox option={option} />
       <QBDivider />
-      <div className="spotlight-card__picture">
-        <QVRect url={option.imageUrl} fit="fill" />
-      </div>
+      {/* An offer without a picture shows none rather than a placeholder that never ends. */}
+      {!isEmptyValue(option.imageUrl) && (
+        <div className="spotlight-card__picture">
+          <QVRect url={option.imageUrl} fit="fill" />
+        </div>
+      )}
       <div className="spotlight-card__rights-row">
         <GestureFrame className="spotlight-card__rights" role="link" onTap={onRights}>
           查看权益
