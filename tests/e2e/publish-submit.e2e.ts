@@ -135,9 +135,13 @@ test('two pictures, reordered, and a diamond placement: the thread opens under i
   const sheet = page.locator('.qb-sheet');
   await expect(sheet.getByRole('radio', { name: '钻石展示' })).toBeVisible();
   await expect(sheet.getByText('$126.0')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('offer-sheet.png') });
   await sheet.getByRole('radio', { name: '钻石展示' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(form.getByRole('button', { name: '已选服务' })).toContainText('钻石展示(30天)');
+  await form.getByTestId('publish-spotlight').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('form-pictures-placement.png') });
 
   await fillTexts(form, '周末去哪里钓鱼', '想找个人少的海滩，求推荐。');
   await agree(form);
@@ -190,6 +194,7 @@ test('a special board prices the durations and orders through the second order a
   await expect(sheet.locator('.spotlight-price-row--title')).toHaveText(/购买时长\s*3个月/);
   await expect(sheet.locator('.spotlight-price-row--original')).toHaveText(/原价\s*\$1200\.00/);
   await expect(sheet.locator('.spotlight-price-row--discount')).toHaveText(/折后价\s*\$960\.00/);
+  await page.screenshot({ path: test.info().outputPath('price-sheet.png') });
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(form.getByRole('button', { name: '已选服务' })).toContainText('钻石展示(90天)');
   const [price] = await standin.requests({ service: 'bbs', method: 'GET', path: '/api/order/priceInfo' });
