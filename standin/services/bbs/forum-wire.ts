@@ -16,6 +16,7 @@ import {
   type SpecialFilter,
   type Spotlight,
 } from '../../data/forum';
+import { secondHostOrigin, SECOND_HOST_SHARE_TIDS } from './share-pictures';
 
 // The demo forum's records in the wire format of the forum API. One Wire serves one request:
 // it knows who asks (the "X-Token" header) and the host images are fetched from.
@@ -94,6 +95,12 @@ export class Wire {
 
   url(path: string): string {
     return path.startsWith('/') ? `${this.origin}${path}` : path;
+  }
+
+  /** The thread's share picture; a few live on the service's other host name. */
+  sharePicture(tid: number): string {
+    const origin = SECOND_HOST_SHARE_TIDS.has(tid) ? secondHostOrigin(this.origin) : this.origin;
+    return `${origin}/share-pictures/${tid}.png`;
   }
 
   /** Image paths inside post HTML, made absolute. */
@@ -317,7 +324,7 @@ export class Wire {
       isClosed: thread.isClosed,
       share: {
         url: shared,
-        qrImage: this.url(`/demo-images/qr/${thread.tid}.svg`),
+        qrImage: this.sharePicture(thread.tid),
         subject: thread.subject,
         text: `${thread.subject} ${shared}`,
       },

@@ -11,6 +11,7 @@ import { mapPageRoutes } from './map-page';
 import { orderRoutes } from './order-routes';
 import { publishRoutes } from './publish-routes';
 import { searchRoutes } from './search-routes';
+import { sharePictureRoutes } from './share-pictures';
 import { threadRoutes } from './thread-routes';
 import { userRoutes } from './user-routes';
 import { zimbrelRoutes } from './zimbrel-routes';
@@ -29,6 +30,7 @@ export const bbsService: ServiceDefinition = {
     threadRoutes,
     searchRoutes,
     demoImageRoutes,
+    sharePictureRoutes,
     authRoutes,
     userRoutes,
     favoriteRoutes,
