@@ -144,11 +144,16 @@ export function ReportItemPage({ post }: { post: Post }) {
 
 function ChoiceRow({ label, checked, onSelect }: { label: string; checked: boolean; onSelect: () => void }) {
   return (
-    <GestureFrame className="report-item-page__row" role="radio" aria-checked={checked} onTap={onSelect}>
-      <span onClick={(event) => event.stopPropagation()}>
-        <Radio checked={checked} onChange={(value) => value && onSelect()} aria-label={label} />
-      </span>
-      <span className="report-item-page__label">{label}</span>
+    <GestureFrame className="report-item-page__row" onTap={onSelect}>
+      <Radio
+        className="report-item-page__radio"
+        checked={checked}
+        onChange={(value) => {
+          if (value) onSelect();
+        }}
+      >
+        {label}
+      </Radio>
     </GestureFrame>
   );
 }
