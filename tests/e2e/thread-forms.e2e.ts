@@ -57,6 +57,8 @@ test('a post and its author are reported with the reasons the server gives', asy
 
   await form.getByText('虚假信息').click();
   await form.getByLabel('举报内容').fill('内容与标题不符');
+  // The button takes one tap per 500 ms, and a test is quicker than a finger.
+  await page.waitForTimeout(500);
   await form.getByRole('button', { name: '提交' }).click();
   // No confirmation: the report goes at once, and the form closes 2 s after the answer.
   await expect(page.getByText('提交成功')).toBeVisible();

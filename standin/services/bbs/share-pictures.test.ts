@@ -27,7 +27,7 @@ async function sharePictureOf(tid: string): Promise<string> {
 function chunksOf(bytes: Buffer): { type: string; data: Buffer }[] {
   expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const chunks: { type: string; data: Buffer }[] = [];
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const body = bytes.subarray(at + 4, at + 8 + length);
     expect(bytes.readUInt32BE(at + 8 + length)).toBe(crc32(body));
@@ -38,15 +38,15 @@ function chunksOf(bytes: Buffer): { type: string; data: Buffer }[] {
 }
 
 describe('share pictures', () => {
-  it('are whole PNG files, most on the forum host and a few on its other host name', async () => {
+  it('are whole PNG files, most on the forum host and a few on the ad service host', async () => {
     const own = await sharePictureOf('5010');
     const foreign = await sharePictureOf('5002');
-    const forum = new URL(standin.urls.bbs);
-    expect(new URL(own).host).toBe(forum.host);
-    expect(new URL(foreign).port).toBe(forum.port);
-    expect(new URL(foreign).hostname).not.toBe(forum.hostname);
+    expect(new URL(own).origin).toBe(new URL(standin.urls.bbs).origin);
+    // Named by the configured address; this run's ports are its own.
+    const path = new URL(foreign).pathname;
+    expect(foreign).toBe(`${standin.context.settings.hosts.ad.origin}${path}`);
 
-    for (const address of [own, foreign]) {
+    for (const address of [own, `${standin.urls.ad}${path}`]) {
       const response = await fetch(address);
       expect(response.headers.get('content-type')).toBe('image/png');
       const chunks = chunksOf(Buffer.from(await response.arrayBuffer()));

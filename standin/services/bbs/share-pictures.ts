@@ -15,15 +15,11 @@ const MUTED: Rgb = [0xcc, 0xcc, 0xcc];
 
 type Rgb = readonly [number, number, number];
 
-/** The threads whose share picture lives on another host name of the forum service. */
+/**
+ * The threads whose share picture lives on another host: the ad service's, an origin the app
+ * may fetch from but not the forum's own, so the picture gets no token and no cookie.
+ */
 export const SECOND_HOST_SHARE_TIDS: ReadonlySet<number> = new Set([5002]);
-
-/** The same service under its other local name, so the app sees a foreign origin. */
-export function secondHostOrigin(origin: string): string {
-  const url = new URL(origin);
-  url.hostname = url.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1';
-  return url.origin;
-}
 
 function chunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
