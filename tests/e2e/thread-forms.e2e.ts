@@ -127,8 +127,8 @@ test('the share picture is saved from what is shown and shared after a fresh dow
     });
   });
   const sheets = () => page.evaluate(() => (window as unknown as { sharedByTest: string[] }).sharedByTest);
-  const fetched = async (path: string) =>
-    (await standin.requests({ service: 'bbs', method: 'GET', path })).map((request) => request.headers);
+  const fetched = async (path: string, service: 'bbs' | 'ad' = 'bbs') =>
+    (await standin.requests({ service, method: 'GET', path })).map((request) => request.headers);
   await start(page, { logIn: true });
 
   await openLink(page, 'quorvel.bbs://thread?tid=5010');
@@ -158,12 +158,12 @@ test('the share picture is saved from what is shown and shared after a fresh dow
   await sharePage.getByRole('button', { name: '关闭' }).click();
   await expect(page.locator('.qb-route[data-route="sharePicture"]')).toHaveCount(0);
 
-  // A picture on another host name gets an empty token and no cookie.
+  // A picture on another host (the ad service's) gets an empty token and no cookie.
   await openLink(page, 'quorvel.bbs://thread?tid=5002');
   await topRoute(page, 'thread').getByRole('button', { name: '图片分享' }).click();
   await topRoute(page, 'sharePicture').getByRole('button', { name: '分享到App' }).click();
   await expect.poll(sheets).toEqual(['share.png', 'share.png']);
-  const foreign = await fetched('/share-pictures/5002.png');
+  const foreign = await fetched('/share-pictures/5002.png', 'ad');
   const withToken = foreign.filter((headers) => headers['x-token'] !== undefined);
   expect(withToken).toHaveLength(1);
   expect(withToken[0]?.['x-token']).toBe('');
