@@ -88,6 +88,8 @@ export const browserShare: ShareService = {
       const response = await fetch(url, {
         headers: headers.map(([name, value]) => [name, value] as [string, string]),
         credentials: withCredentials ? 'include' : 'omit',
+        // A download is fresh each time: the picture may have changed since it was shown.
+        cache: 'no-store',
         // The forum's token and cookies must not follow a redirect to another host.
         redirect: withCredentials ? 'error' : 'follow',
       });

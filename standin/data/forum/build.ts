@@ -24,6 +24,7 @@ import {
   type Content,
 } from './compose';
 import { complexReply, firstPostText, longHtml, replyText, threadLink, type ReplyDraft } from './posts';
+import { undatedAnnouncement } from './announcement-extras';
 import { Random } from './random';
 import type {
   Announcement,
@@ -620,6 +621,7 @@ class Builder {
         25,
       ),
       entry('3', '客服时间调整通知', '公共假期期间客服时间调整为上午十点至下午四点。', 40, false),
+      undatedAnnouncement(ADMIN.nickname),
     ];
   }
 }

@@ -16,6 +16,7 @@ import {
   type SpecialFilter,
   type Spotlight,
 } from '../../data/forum';
+import { SECOND_HOST_SHARE_TIDS } from './share-pictures';
 
 // The demo forum's records in the wire format of the forum API. One Wire serves one request:
 // it knows who asks (the "X-Token" header) and the host images are fetched from.
@@ -80,6 +81,8 @@ export class Wire {
     /** Origin of the web host, where a thread's shared address points. */
     readonly webOrigin: string,
     readonly viewer: string | null,
+    /** Origin of another service of the forum's, where a few share pictures live. */
+    readonly otherOrigin = '',
   ) {
     this.users = new Map(forum.users.map((u) => [u.uid, u]));
     this.boards = new Map(forum.boards.map((b) => [b.fid, b]));
@@ -89,11 +92,24 @@ export class Wire {
     const forum = ctx.data.current.forum;
     // The first allowed origin is the web host's actual one (its port may have been chosen at start).
     const webOrigin = ctx.allowedOrigins[0] ?? ctx.settings.hosts.web.origin;
-    return new Wire(forum, `${request.protocol}://${request.host}`, webOrigin, viewerOf(request, forum));
+    return new Wire(
+      forum,
+      `${request.protocol}://${request.host}`,
+      webOrigin,
+      viewerOf(request, forum),
+      ctx.settings.hosts.ad.origin,
+    );
   }
 
   url(path: string): string {
     return path.startsWith('/') ? `${this.origin}${path}` : path;
+  }
+
+  /** The thread's share picture; a few live on another host than the forum's. */
+  sharePicture(tid: number): string {
+    const other = SECOND_HOST_SHARE_TIDS.has(tid) && this.otherOrigin !== '';
+    const origin = other ? this.otherOrigin : this.origin;
+    return `${origin}/share-pictures/${tid}.png`;
   }
 
   /** Image paths inside post HTML, made absolute. */
@@ -317,7 +333,7 @@ export class Wire {
       isClosed: thread.isClosed,
       share: {
         url: shared,
-        qrImage: this.url(`/demo-images/qr/${thread.tid}.svg`),
+        qrImage: this.sharePicture(thread.tid),
         subject: thread.subject,
         text: `${thread.subject} ${shared}`,
       },

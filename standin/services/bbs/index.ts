@@ -12,6 +12,7 @@ import { orderRoutes } from './order-routes';
 import { publishRoutes } from './publish-routes';
 import { priceRoutes } from './spotlight-offers';
 import { searchRoutes } from './search-routes';
+import { sharePictureRoutes } from './share-pictures';
 import { threadRoutes } from './thread-routes';
 import { userRoutes } from './user-routes';
 import { zimbrelRoutes } from './zimbrel-routes';
@@ -30,6 +31,7 @@ export const bbsService: ServiceDefinition = {
     threadRoutes,
     searchRoutes,
     demoImageRoutes,
+    sharePictureRoutes,
     authRoutes,
     userRoutes,
     favoriteRoutes,

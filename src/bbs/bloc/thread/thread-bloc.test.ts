@@ -494,7 +494,7 @@ describe('ThreadBloc delete and report', () => {
 
     expect(report).toHaveBeenCalledWith(event.tid, event.pid, event.uid, event.message, event.reason);
     expect(only(states, StateThreadReportSuccess)).toEqual(
-      new StateThreadReportSuccess(event.tid, event.pid, event.uid),
+      new StateThreadReportSuccess(event.tid, event.pid, event.uid, event),
     );
   });
 

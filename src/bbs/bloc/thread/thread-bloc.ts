@@ -171,7 +171,7 @@ export class ThreadBloc extends Bloc<ThreadEvent, ThreadState> {
     const result = await BBSApi.reportThread(event.tid, event.pid, event.uid, event.message, event.reason);
     // The API has shown "提交成功" for any answer, a false one included.
     if (result === undefined) return;
-    emit(new StateThreadReportSuccess(event.tid, event.pid, event.uid));
+    emit(new StateThreadReportSuccess(event.tid, event.pid, event.uid, event));
   }
 
   private async _onQueryReportReasons(emit: Emit): Promise<void> {

@@ -1,3 +1,4 @@
+import type { EventThreadReport } from '@/bbs/bloc/thread/thread-event';
 import type { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import type { FilterOptions } from '@/bbs/data/protocol/response/filter-options';
 import type { ForumOptions } from '@/bbs/data/protocol/response/forum-options';
@@ -120,6 +121,8 @@ export class StateThreadReportSuccess extends ThreadStateFamily {
     readonly tid: string | undefined,
     readonly pid: string | undefined,
     readonly uid: string | undefined,
+    /** The event that sent it, so only the form that sent this very report reacts. */
+    readonly report?: EventThreadReport,
   ) {
     super();
   }

@@ -1,6 +1,7 @@
-import { PagePlaceholder } from '@/bbs/ui/pages/page-placeholder';
-
-/** A post shown from its HTML form. Stands in until the page is built. */
-export function ThreadPostHtmlPage({ pid }: { pid?: string }) {
-  return <PagePlaceholder title="ThreadPostHtmlPage" detail={`pid: ${pid ?? ''}`} />;
+/**
+ * The route of a post by id. Nothing in the app opens it (a post's HTML opens in the app's web
+ * page from its reply row), so it stays an empty view and asks for nothing.
+ */
+export function ThreadPostHtmlPage(_props: { pid?: string }) {
+  return <div className="thread-post-html-page" data-testid="thread-post-html-page" />;
 }
