@@ -11,6 +11,8 @@ import { mineSeams } from '@/bbs/ui/pages/mine/mine-seams';
 import { searchSeams } from '@/bbs/ui/pages/search/search-seams';
 import { threadDetailSeams } from '@/bbs/ui/pages/thread/detail/thread-detail-seams';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
+import { prePublishSeams } from '@/bbs/ui/pages/thread/publish/pre-publish-seams';
+import { publishSeams, type PublishEventInfo } from '@/bbs/ui/pages/thread/publish/publish-seams';
 import { LogUtil } from '@/bbs/utils/log-util';
 import { clearRecordedAnalyticsCalls, recordedAnalyticsCalls } from '@/platform/analytics-record';
 
@@ -33,6 +35,33 @@ const info = { forumId: '5', forumName: 'f', threadId: 't', threadName: 'n' };
 const thread = Object.entries(info);
 const author = { authorName: 'an', authorId: 'ai' };
 const report = { source: 's', title: 'ti', authorName: 'an', authorId: 'ai', type: 'ty', id: 'i' };
+
+const publishInfo: PublishEventInfo = {
+  forumId: '7',
+  forumName: 'f',
+  threadTypeId: null,
+  threadTypeName: null,
+  threadSortId: '12',
+  threadSortName: 's',
+  threadId: null,
+  threadName: 'n',
+  spotlightType: null,
+  threadSortOptions: [null],
+  url: null,
+};
+const publishEntries = (threadSortOptions: unknown): [string, unknown][] => [
+  ['forumId', '7'],
+  ['forumName', 'f'],
+  ['threadTypeId', null],
+  ['threadTypeName', null],
+  ['threadSortId', '12'],
+  ['threadSortName', 's'],
+  ['threadSortOptions', threadSortOptions],
+  ['threadId', null],
+  ['threadName', 'n'],
+  ['url', null],
+  ['spotlightType', null],
+];
 
 // Where a seam's arguments are reordered or renamed on their way to the sender.
 const rows: [string, () => void, string, [string, unknown][]][] = [
@@ -164,6 +193,19 @@ const rows: [string, () => void, string, [string, unknown][]][] = [
     [...thread, ...Object.entries(author), ['postId', 'p']],
   ],
   ['search', () => searchSeams.trackSearchThreads('k'), '搜索帖子', [['keyword', 'k']]],
+  // Only the tap on "发布帖子" tells the field values.
+  ['publish tap', () => publishSeams.trackPublishTap(publishInfo), '点击发布帖子', publishEntries([null])],
+  ['publish close', () => publishSeams.trackPublishClose(publishInfo), '发布帖子-关闭', publishEntries(null)],
+  [
+    'pre-publish board',
+    () => prePublishSeams.trackPrePublishForumTap('null', 'f', undefined),
+    '点击预发布-版块',
+    [
+      ['forumId', 'null'],
+      ['forumName', 'f'],
+      ['url', null],
+    ],
+  ],
   [
     'hot search',
     () => searchSeams.trackHotSearchTap('1', 't', 'u'),
@@ -225,6 +267,8 @@ describe('the screens’ analytics', () => {
       searchSeams,
       mineSeams,
       messageSeams,
+      prePublishSeams,
+      publishSeams,
     ];
     let tracked = 0;
     for (const seam of seams) {
@@ -236,7 +280,7 @@ describe('the screens’ analytics', () => {
         tracked += 1;
       }
     }
-    expect(tracked).toBe(2 + 3 + 1 + 16 + 18 + 2 + 4 + 6);
+    expect(tracked).toBe(2 + 3 + 1 + 16 + 18 + 2 + 4 + 6 + 1 + 5);
   });
 
   it('hands the directory’s activity ask to its holder', () => {

@@ -6,6 +6,8 @@ import { messageSeams } from '@/bbs/ui/pages/message/message-seams';
 import { mineSeams } from '@/bbs/ui/pages/mine/mine-seams';
 import { searchSeams } from '@/bbs/ui/pages/search/search-seams';
 import { threadDetailSeams, type ThreadEventInfo } from '@/bbs/ui/pages/thread/detail/thread-detail-seams';
+import { prePublishSeams } from '@/bbs/ui/pages/thread/publish/pre-publish-seams';
+import { publishSeams } from '@/bbs/ui/pages/thread/publish/publish-seams';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 
 const events = () => AnalyseEventManager.instance;
@@ -106,4 +108,17 @@ export function bindScreenAnalytics(queryUserAct: () => void): void {
     trackMessageDelete: (m) =>
       events().trackMessageDelete(m.source, m.title, m.authorName, m.authorId, m.type, m.id),
   } satisfies typeof messageSeams);
+
+  Object.assign(prePublishSeams, {
+    trackPrePublishForumTap: (forumId, forumName, url) =>
+      events().trackPrePublishForumTap(forumId, forumName, url),
+  } satisfies typeof prePublishSeams);
+
+  Object.assign(publishSeams, {
+    trackPublishTap: (info) => events().trackPublishTap(info, info.threadSortOptions),
+    trackPublishSpotlightTap: (info) => events().trackPublishSpotlightTap(info),
+    trackPublishSuccess: (info) => events().trackPublishSuccess(info),
+    trackDraftSaved: (info) => events().trackDraftSaved(info),
+    trackPublishClose: (info) => events().trackPublishClose(info),
+  } satisfies typeof publishSeams);
 }

@@ -8,14 +8,14 @@ type Params = Record<string, unknown>;
 
 /** What every publishing event tells of the form. */
 export interface PublishEventInfo {
-  forumId: Id;
-  forumName: Text;
-  threadTypeId: Id;
-  threadTypeName: Text;
-  threadSortId: Id;
-  threadSortName: Text;
-  threadId: Id;
-  threadName: Text;
+  forumId: Id | null;
+  forumName: Text | null;
+  threadTypeId: Id | null;
+  threadTypeName: Text | null;
+  threadSortId: Id | null;
+  threadSortName: Text | null;
+  threadId: Id | null;
+  threadName: Text | null;
   spotlightType: unknown;
 }
 
