@@ -11,6 +11,7 @@ import {
 import type { Post } from '@/bbs/data/protocol/response/post';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { usePageContext } from '@/bbs/navigation/use-page-context';
+import { FormSubmitAction } from '@/bbs/ui/pages/thread/detail/form-submit-action';
 import { AlertUtil } from '@/bbs/ui/widgets/dialog/alert-util';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { KeyboardEnhance } from '@/bbs/ui/widgets/keyboard/keyboard-enhance';
@@ -78,19 +79,7 @@ export function ReportItemPage({ post }: { post: Post }) {
     bloc.add(event);
   };
 
-  const submit = (
-    <GestureFrame
-      className={
-        text === ''
-          ? 'thread-reply-page__submit'
-          : 'thread-reply-page__submit thread-reply-page__submit--active'
-      }
-      role="button"
-      onTap={() => void onTapSubmit()}
-    >
-      提交
-    </GestureFrame>
-  );
+  const submit = <FormSubmitAction active={text !== ''} onTap={() => void onTapSubmit()} />;
 
   return (
     <div className="report-item-page" data-testid="report-item-page">

@@ -9,8 +9,8 @@ import type { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-mod
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { usePageContext } from '@/bbs/navigation/use-page-context';
 import { closeAfterReplyMs } from '@/bbs/ui/pages/thread/detail/thread-reply-flow';
+import { FormSubmitAction } from '@/bbs/ui/pages/thread/detail/form-submit-action';
 import { AlertUtil } from '@/bbs/ui/widgets/dialog/alert-util';
-import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
 import '@/bbs/ui/pages/thread/detail/thread-reply-page.css';
 
@@ -58,19 +58,7 @@ export function ThreadAppendPage({ request }: { request: ThreadModifyRequest }) 
     publish.add(new EventPublishThreadAppend(request));
   };
 
-  const submit = (
-    <GestureFrame
-      className={
-        text === ''
-          ? 'thread-reply-page__submit'
-          : 'thread-reply-page__submit thread-reply-page__submit--active'
-      }
-      role="button"
-      onTap={() => void onTapSubmit()}
-    >
-      提交
-    </GestureFrame>
-  );
+  const submit = <FormSubmitAction active={text !== ''} onTap={() => void onTapSubmit()} />;
 
   return (
     <div className="thread-reply-page" data-testid="thread-append-page">

@@ -9,6 +9,7 @@ import { QBRouter } from '@/bbs/navigation/qb-router';
 import { usePageContext } from '@/bbs/navigation/use-page-context';
 import { threadDetailSeams } from '@/bbs/ui/pages/thread/detail/thread-detail-seams';
 import { ThreadReplyFlow } from '@/bbs/ui/pages/thread/detail/thread-reply-flow';
+import { FormSubmitAction } from '@/bbs/ui/pages/thread/detail/form-submit-action';
 import { AlertUtil } from '@/bbs/ui/widgets/dialog/alert-util';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
@@ -53,19 +54,7 @@ export function ThreadReplyPage({ request }: { request: ThreadModifyRequest }) {
     flow.send();
   };
 
-  const submit = (
-    <GestureFrame
-      className={
-        text === ''
-          ? 'thread-reply-page__submit'
-          : 'thread-reply-page__submit thread-reply-page__submit--active'
-      }
-      role="button"
-      onTap={() => void onTapSubmit()}
-    >
-      提交
-    </GestureFrame>
-  );
+  const submit = <FormSubmitAction active={text !== ''} onTap={() => void onTapSubmit()} />;
 
   const pictureUrls = flow.images.filter((image) => !image.isAdd).map((image) => image.url ?? '');
   return (
