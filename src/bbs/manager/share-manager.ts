@@ -19,7 +19,7 @@ function originOf(address: string): string | undefined {
 }
 
 /** Compared by origin, so a look-alike host or the forum's address inside a query earns nothing. */
-function isForumAddress(address: string): boolean {
+export function isForumAddress(address: string): boolean {
   const forum = originOf(BBSApi.bbsHost);
   return forum !== undefined && originOf(address) === forum;
 }

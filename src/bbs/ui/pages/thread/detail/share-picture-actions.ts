@@ -1,5 +1,5 @@
-import { BBSApi } from '@/bbs/data/api/bbs-api';
 import { GlobalConfig } from '@/bbs/manager/global-config';
+import { isForumAddress } from '@/bbs/manager/share-manager';
 import { UserManager } from '@/bbs/manager/user-manager';
 import type { PageContext } from '@/bbs/navigation/page-context';
 import { shownPictureCache } from '@/bbs/ui/pages/thread/detail/shown-picture-cache';
@@ -12,21 +12,6 @@ import { shareService, type DownloadRequest, type SharedFile } from '@/platform/
 
 /** Each download lands in this file of the temporary folder, replacing the one before. */
 export const sharePictureFileName = 'share.png';
-
-function originOf(address: string): string | undefined {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-}
-
-/** Whole origins, so a look-alike host or the forum's address inside a query earns nothing. */
-function isForumAddress(url: string): boolean {
-  const forum = originOf(BBSApi.bbsHost);
-  return forum !== undefined && originOf(url) === forum;
-}
 
 /**
  * "X-Token" always goes, but holds the user's token only for the forum's own origin; the cookie
