@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { consentGivenBefore } from './support/consent';
 import { standin, standinSettings } from './support/standin';
+import { topRoute } from './support/screen';
 
 // The ads as a user meets them: the splash ad, the popup over home, the feed banners of a board,
 // a thread's banners and native ad, and the ad web page. The stand-in shows its ads only here.
@@ -21,10 +22,6 @@ test.afterEach(async () => {
 });
 
 const adHost = () => standinSettings().hosts.ad.origin;
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
 
 async function reports(kind: 'view' | 'click'): Promise<string[]> {
   const recorded = await standin.requests({ service: 'ad', method: 'PUT', pathPrefix: `/v2/stat/${kind}/` });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standin } from './support/standin';
 import { consentGivenBefore } from './support/consent';
+import { topRoute } from './support/screen';
 
 // What a browser build's analytics layers received (they send nothing), and the board
 // directory's user-activity request as the forum API received it.
@@ -52,10 +53,6 @@ async function eventsNamed(page: Page, name: string) {
     tracking: tracking.map((c) => (c.args[0] as unknown[])[1]),
     logging: logging.map((c) => c.args[1]),
   };
-}
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
 }
 
 const sheet = (page: Page) => page.getByRole('dialog').last();

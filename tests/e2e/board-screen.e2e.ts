@@ -5,6 +5,7 @@ import type { RowSummary } from './fixtures/rows-client-entry';
 import { buildClientBundle } from './support/client-bundle';
 import { standin, type RecordedRequest } from './support/standin';
 import { consentGivenBefore } from './support/consent';
+import { settle, topRoute } from './support/screen';
 
 // What a user sees of a board page at phone size: a sub-board tap that fails offline, the error
 // page offline, the filter drawer's layout, hairlines one device pixel thick, and the car line.
@@ -24,14 +25,6 @@ const threadLists = () => standin.requests({ service: 'bbs', path: '/api/forum/t
 
 function queryOf(request: RecordedRequest | undefined): Record<string, string | string[]> {
   return request?.query ?? {};
-}
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 async function openBoard(page: Page): Promise<Locator> {

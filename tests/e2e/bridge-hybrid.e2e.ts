@@ -2,6 +2,7 @@ import { expect, test, type FrameLocator, type Locator, type Page } from '@playw
 import { consentKey } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin, standinSettings } from './support/standin';
+import { settle, topRoute } from './support/screen';
 
 // The hybrid web page with the forum's demo page: what the page hears back through the bridge,
 // logged out and in, its title bar and history, payment links, a page the app does not trust,
@@ -27,14 +28,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
 
 async function startHome(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standin, type RecordedRequest } from './support/standin';
 import { consentGivenBefore } from './support/consent';
+import { settle, topRoute } from './support/screen';
 
 // Browsing: the board directory, a plain board's thread list page by page, its sub-boards, the
 // filter drawer, and the end of the list; each step checked on screen and in what the forum API
@@ -21,14 +22,6 @@ const threadLists = () => standin.requests({ service: 'bbs', path: '/api/forum/t
 const optionLoads = () => standin.requests({ service: 'bbs', path: '/api/forum/options' });
 
 /** The route on top, the transitions over. */
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
 async function openDirectory(page: Page): Promise<Locator> {
   await page.goto('/');
   await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { standin, standinSettings } from './support/standin';
 import { consentGivenBefore } from './support/consent';
+import { settle, topRoute } from './support/screen';
 
 // Links: the app started by a link, links arriving while it runs, and the generic web page with
 // a demo page of the web host, its links, its history and an app link inside it.
@@ -15,14 +16,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
 
 async function startHome(page: Page, link?: string): Promise<void> {
   await page.goto(link === undefined ? '/' : `/?link=${encodeURIComponent(link)}`);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standin } from './support/standin';
 import { consentGivenBefore } from './support/consent';
+import { settle } from './support/screen';
 
 // The two ends of a board's list as a user sees them: at the top a pull down whose answer fails
 // closes without telling of a success; at the bottom the floating buttons leave the last row clear.
@@ -28,10 +29,6 @@ async function openBoard(page: Page, name: string): Promise<Locator> {
   await expect(board.locator('[data-item-index]').first()).toBeVisible();
   await expect(page.locator('.qb-loading-container')).toHaveCount(0, { timeout: 10_000 });
   return board;
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 /** A finger pulling the list down from near its top. */

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { consentGivenBefore } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin, type RecordedRequest } from './support/standin';
+import { settle } from './support/screen';
 
 // The "消息" tab of a logged-in user against the stand-in's notification API: 28 demo messages,
 // 10 a page, the four newest unread (2 likes and favourites, 1 comment, 1 system message).
@@ -29,10 +30,6 @@ function rows(page: Page): Locator {
 
 function badge(page: Page): Locator {
   return page.getByRole('tab', { name: '消息', exact: true }).getByTestId('unread-badge');
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 async function openMessages(page: Page): Promise<Locator> {

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { consentGivenBefore } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin } from './support/standin';
+import { settle } from './support/screen';
 
 // The personal tab and its pages against the stand-in: the demo member has 26 favourites,
 // 9 own threads, 31 replies and 3 blocked members.
@@ -34,10 +35,6 @@ async function openMine(page: Page): Promise<Locator> {
   const mine = page.getByTestId('mine-page');
   await expect(mine).toBeVisible();
   return mine;
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 async function swipeLeft(page: Page, row: Locator): Promise<void> {

@@ -4,6 +4,7 @@ import { extraPublishBoards } from '../../standin/data/forum/publish-boards';
 import { consentGivenBefore } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin } from './support/standin';
+import { settle, topRoute } from './support/screen';
 
 // The board choice behind the round publish button of a logged-in member: the overlay over the
 // home tab, the whole directory behind "更多", the sub-board picker, and a link board.
@@ -18,14 +19,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
 
 /** The grid as the demo forum gives it: the configured board, the recommended ones, "更多". */
 function expectedGrid(): string[] {

@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { buildForumData, VIEWER_UID } from '../../standin/data/forum';
 import { consentGivenBefore } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin, standinSettings } from './support/standin';
+import { settle, topRoute } from './support/screen';
 
 // The publish form of a logged-in member: from a board's publish button through the content
 // category to the form's fields, the gate of categories that need a verified member, the day's
@@ -18,14 +19,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
 
 /** An app link, opened the way the app's own pages hand one over. */
 async function openLink(page: Page, link: string): Promise<void> {

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { consentGivenBefore } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin, standinSettings, type RecordedFile, type RecordedRequest } from './support/standin';
+import { settle, topRoute } from './support/screen';
 
 // Publishing from the form as a member does: pictures picked, uploaded and reordered, a paid
 // placement chosen in its sheet, the thread sent, and what follows: the order's payment page
@@ -23,14 +24,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
 
 async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate((appLink) => window.postMessage({ appLink }, window.location.origin), link);

@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { SheetKind, SheetOutcome, SheetsLoaded } from './fixtures/sheets-client-entry';
 import { buildClientBundle } from './support/client-bundle';
 import { standin } from './support/standin';
+import { settle } from './support/screen';
 
 // The one-choice sheets of the classified boards, drawn by the real sheets over the app's real
 // navigator in Chromium at phone size, with the property board's options from the stand-in:
@@ -49,10 +50,6 @@ async function openFixture(page: Page): Promise<SheetsLoaded> {
   const loaded = await page.evaluate(() => window.__sheets?.load() ?? null);
   expect(loaded).not.toBeNull();
   return loaded!;
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
 }
 
 async function open(page: Page, kind: SheetKind) {

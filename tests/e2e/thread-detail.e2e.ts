@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { standin, type RecordedRequest } from './support/standin';
 import { consentGivenBefore } from './support/consent';
+import { settle, topRoute } from './support/screen';
 
 // Reading a thread without logging in: opened from its board, paged to its end, another reply
 // order, a page that fails, and post HTML that must stay harmless in a real browser.
@@ -17,14 +18,6 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(() => expect(errors).toEqual([]));
 
 /** The route on top, the transitions over. */
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
-
 const detailLoads = async (tid: string) =>
   (await standin.requests({ service: 'bbs', path: `/api/thread/${tid}` })).map((request: RecordedRequest) => [
     request.query.page,

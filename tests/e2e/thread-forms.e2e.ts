@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { consentGivenBefore } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin, standinSettings } from './support/standin';
+import { topRoute } from './support/screen';
 
 // The forms and pages around a thread: reporting a post and its author, appending to one's own
 // thread, saving and sharing the share picture, and the pages only links reach.
@@ -16,10 +17,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
 
 async function start(page: Page, { logIn }: { logIn: boolean }): Promise<void> {
   await page.goto('/');

@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { consentGivenBefore } from './support/consent';
 import { demoAccount, logInWithPassword } from './support/login';
 import { standin, type RecordedRequest } from './support/standin';
+import { topRoute } from './support/screen';
 
 // A logged-in member on the thread page: answers a thread and sees the answer come in, edits a
 // reply anonymously, buys a placement upgrade up to the payment page, and deletes threads of
@@ -20,10 +21,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(() => expect(errors).toEqual([]));
-
-function topRoute(page: Page, name: string): Locator {
-  return page.locator(`.qb-route--shown[data-route="${name}"]`).last();
-}
 
 async function openLink(page: Page, link: string): Promise<void> {
   await page.evaluate((appLink) => window.postMessage({ appLink }, window.location.origin), link);
