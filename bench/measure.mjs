@@ -2,9 +2,9 @@
 // The browser side of the bench: one run of the app or of the floor in a fresh context, at a
 // phone's viewport, with the CPU slowed 4x wherever a figure is taken.
 
-const slowDown = 4;
+export const slowDown = 4;
 /** Opens of the board, and reloads of the floor's list, timed without slow-down. */
-const unthrottledOpens = 5;
+export const unthrottledOpens = 5;
 const flingSpeed = 1500;
 const flingDistance = 5000;
 
@@ -72,7 +72,7 @@ function quantile(sorted, q) {
   return sorted[index];
 }
 
-function frameFigures(stamps) {
+export function frameFigures(stamps) {
   const gaps = stamps.slice(1).map((time, i) => time - stamps[i]);
   const sorted = [...gaps].sort((a, b) => a - b);
   const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / (1000 / 60)) - 1), 0);
@@ -86,7 +86,7 @@ function frameFigures(stamps) {
 }
 
 /** Figure by figure, the median of a list of `{ inPage, drawn }`. */
-function medianOf(samples) {
+export function medianOf(samples) {
   const median = (values) => {
     const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
     if (sorted.length === 0) return NaN;
@@ -178,7 +178,7 @@ async function answerToRows(page, key, fid) {
 }
 
 /** Heap after a collection, and the part of it that is not compiled code, from a snapshot. */
-async function heapFigures(cdp) {
+export async function heapFigures(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -203,7 +203,7 @@ async function heapFigures(cdp) {
   return { used: usedSize, snapshot: total, withoutCode: total - code };
 }
 
-function growth(before, after) {
+export function growth(before, after) {
   return {
     heapGrowth: (after.used / before.used - 1) * 100,
     heapGrowthPastCode: (after.withoutCode / before.withoutCode - 1) * 100,
