@@ -2,6 +2,7 @@
 // The browser side of the bench for the pages past the board list: the thread page opened from a
 // row and its replies, the home tab of a later start with its channels and marketplace feed, and
 // the heap over repeated visits. Same phone, same slow-down, one fresh context per run.
+import { demoAccount, logInWithPassword } from '../tests/e2e/support/login.ts';
 import {
   fling,
   frameFigures,
@@ -13,6 +14,19 @@ import {
   throttle,
   unthrottledOpens,
 } from './measure.mjs';
+
+/** Milliseconds per phase of a run, for BENCH_VERBOSE. */
+function phases() {
+  const list = [];
+  let at = Date.now();
+  return {
+    list,
+    mark(name) {
+      list.push(`${name} ${Date.now() - at}`);
+      at = Date.now();
+    },
+  };
+}
 
 /** Taps on rows and tabs are taken once per 500 ms; the next tap waits for the lock to end. */
 const tapLock = 550;
@@ -47,7 +61,7 @@ async function tapUntil(page, target, opened, lastTap) {
     await target.click();
     lastTap = Date.now();
     const shown = await opened
-      .waitFor({ timeout: 5000 })
+      .waitFor({ timeout: 2500 })
       .then(() => true)
       .catch(() => false);
     if (shown) return lastTap;
@@ -72,21 +86,19 @@ export function countAnswers(page, read) {
 }
 
 /** Scrolls `list` to its end until `counter` holds `target` items or two pulls bring nothing. */
-export async function loadTo(page, list, counter, target, answerPath) {
+export async function loadTo(page, list, counter, target) {
   let stale = 0;
   while (counter.items < target && stale < 2) {
     const before = counter.items;
-    const answer = page
-      .waitForResponse((response) => response.url().includes(answerPath), { timeout: 2500 })
-      .catch(() => undefined);
     // Away from the end and back, as a finger would: the list loads on the end coming near.
     await list.evaluate(async (element) => {
       element.scrollTop = element.scrollHeight - element.clientHeight - 1500;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       element.scrollTop = element.scrollHeight;
     });
-    await answer;
-    await page.waitForTimeout(50);
+    for (let waited = 0; counter.items === before && waited < 2500; waited += 50) {
+      await page.waitForTimeout(50);
+    }
     stale = counter.items > before ? 0 : stale + 1;
     if (process.env.BENCH_DEBUG === '1') console.log(`  load: ${counter.items} items, stale ${stale}`);
   }
@@ -104,6 +116,7 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
   const route = '.qb-route[data-route="thread"]';
   const drawnSelector = `${route} [data-testid="first-post"] [data-testid="post-body-html"]`;
   const detailPath = `/api/thread/${thread.tid}`;
+  const phase = phases();
   try {
     await page.goto(`${origin}/`);
     await agree(page);
@@ -126,12 +139,15 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
     const tapToDrawn = await page.evaluate(() => window.__bench.marks.thread - window.__bench.marks.lastTap);
     const afterAnswer = await sinceAnswer(page, 'thread', detailPath);
     await throttle(cdp, 1);
+    phase.mark('first open');
 
     const back = async () => {
       await page.goBack();
       await page.locator(route).first().waitFor({ state: 'detached' });
     };
     await back();
+    // The slowed open leaves work behind (the rest of the post); it ends before the next taps.
+    await page.waitForTimeout(1500);
     const unthrottled = [];
     for (let i = 0; i < unthrottledOpens; i++) {
       await page.evaluate((selector) => {
@@ -139,12 +155,18 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
         window.__bench.forget('thread');
         window.__bench.watch(selector, 'thread');
       }, drawnSelector);
+      const at = Date.now();
       tappedAt = await tapUntil(page, row, page.locator(route).first(), tappedAt);
+      const tapped = Date.now();
       await page.waitForFunction(() => window.__bench.marks.thread !== undefined, null, { timeout: 10_000 });
+      const drawn = Date.now();
       unthrottled.push(await sinceAnswer(page, 'thread', detailPath));
       await back();
+      if (process.env.BENCH_DEBUG === '1')
+        console.log(`  open: tap ${tapped - at}, drawn ${drawn - tapped}, back ${Date.now() - drawn}`);
     }
 
+    phase.mark('opens');
     // The replies come with the thread (its first page) and then page by page.
     const counter = countAnswers(page, (url, response) => {
       if (url.pathname.endsWith(detailPath))
@@ -155,7 +177,8 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
     });
     tappedAt = await tapUntil(page, row, page.locator(drawnSelector).first(), tappedAt);
     const list = page.locator(`${route} .qb-refresh-content__scroll`).last();
-    const replies = await loadTo(page, list, counter, targetReplies, '/api/thread/replies');
+    const replies = await loadTo(page, list, counter, targetReplies);
+    phase.mark('paging');
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
@@ -168,13 +191,16 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
     // The base of the heap after one open and back, as for the board.
     tappedAt = await tapUntil(page, row, page.locator(drawnSelector).first(), tappedAt);
     await back();
+    phase.mark('fling');
     const first = await heapFigures(cdp);
     for (let i = 1; i < cycles; i++) {
       tappedAt = await tapUntil(page, row, page.locator(drawnSelector).first(), tappedAt);
       await back();
     }
     const last = await heapFigures(cdp);
+    phase.mark('cycles');
     return {
+      phases: phase.list,
       tapToDrawn,
       afterAnswer,
       unthrottled: medianOf(unthrottled),
@@ -191,7 +217,7 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
 }
 
 /** Feed pages past the stand-in's last, made of its pages again under new names and pictures. */
-async function longFeed(context, pages) {
+export async function longFeed(context, pages) {
   await context.route(/\/api\/open\/zimbrel\/home\?/, async (route) => {
     const url = new URL(route.request().url());
     const wanted = Number(url.searchParams.get('page') ?? '1');
@@ -240,40 +266,45 @@ async function swipeChannels(page, cdp, count, direction) {
 
 /**
  * The home tab: a later start (consent given before) at 4x, its first paint and the channel strip
- * with the first channel's cards drawn; sideways swipes over the channels; the marketplace feed
- * paged to `targetCards` and flung; and the heap over 20 tab switches.
+ * with the first channel's rows drawn; sideways swipes over the channels; the marketplace feed
+ * (the channel `feedChannel`) paged to `targetCards` and flung; and the heap over 20 tab switches.
  */
-export async function runHome(browser, { origin, targetCards, feedPages }) {
+export async function runHome(browser, { origin, targetCards, feedPages, feedChannel }) {
   const { context, page, cdp } = await newPage(browser);
   await longFeed(context, feedPages);
+  // The first channel's rows; the marketplace feed is a channel further on.
+  const rows = '.home-page__channel [data-item-index]';
   const cards = '.home-page__channel .zr-card';
   try {
     await page.goto(`${origin}/`);
     await agree(page);
-    await page.locator(cards).first().waitFor({ timeout: 20_000 });
+    await page.locator(rows).first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
 
     // The later start watches from its first line on.
     await page.addInitScript((selector) => {
-      window.__bench.watch('[data-testid="channel-strip"] [role="tab"]', 'strip');
-      window.__bench.watch(selector, 'cards');
-    }, cards);
+      window.__bench.watch('[data-testid="channel-strip"] .channel-strip__tab', 'strip');
+      window.__bench.watch(selector, 'rows');
+    }, rows);
     await throttle(cdp, slowDown);
     await page.reload();
     await page.waitForFunction(
-      () => window.__bench.marks.strip !== undefined && window.__bench.marks.cards !== undefined,
+      () => window.__bench.marks.strip !== undefined && window.__bench.marks.rows !== undefined,
       null,
       { timeout: 30_000 },
     );
     const start = await page.evaluate(() => {
       const marks = window.__bench.marks;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-      return { fcp, homeDrawn: Math.max(marks.strip, marks.cards) };
+      return { fcp, homeDrawn: Math.max(marks.strip, marks.rows) };
     });
     await page.waitForTimeout(1000);
     const swipes = await swipeChannels(page, cdp, 3, 1);
     await throttle(cdp, 1);
-    await swipeChannels(page, cdp, 3, -1);
+
+    const market = page.getByTestId('channel-strip').getByRole('button', { name: feedChannel, exact: true });
+    await market.click();
+    await page.locator(cards).first().waitFor({ timeout: 10_000 });
 
     const counter = countAnswers(page, (url, response) => {
       if (!url.pathname.endsWith('/api/open/zimbrel/home')) return undefined;
@@ -283,8 +314,8 @@ export async function runHome(browser, { origin, targetCards, feedPages }) {
       });
     });
     counter.items = await page.locator(cards).count();
-    const feed = page.locator('.home-page__channel').first().getByTestId('zr-grid');
-    const shown = await loadTo(page, feed, counter, targetCards, '/api/open/zimbrel/home');
+    const feed = page.getByTestId('zr-grid').first();
+    const shown = await loadTo(page, feed, counter, targetCards);
     await feed.evaluate((element) => {
       element.scrollTop = 0;
     });
@@ -293,8 +324,10 @@ export async function runHome(browser, { origin, targetCards, feedPages }) {
     const scroll = await fling(page, cdp);
     await throttle(cdp, 1);
 
-    // One round of the four tabs is the base; five more make the 20 switches.
-    const tabs = ['版块', '消息', '我的', '首页'];
+    // Logged in, so that the messages and personal tabs show their own pages. One round of the
+    // four tabs is the base; five more make the 20 switches.
+    await logInWithPassword(page, demoAccount);
+    const tabs = ['版块', '我的', '首页', '消息'];
     const round = async () => {
       for (const name of tabs) {
         await page.getByRole('tab', { name }).click();

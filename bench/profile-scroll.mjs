@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { seedLongThread } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
-import { agree, countAnswers, loadTo } from './measure-pages.mjs';
+import { agree, countAnswers, loadTo, longFeed } from './measure-pages.mjs';
 import { countRows, fling, newPage, pageTo, throttle } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -33,12 +33,28 @@ spawnSync(
   },
 );
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
-const { page, cdp } = await newPage(browser);
+const { context, page, cdp } = await newPage(browser);
+await longFeed(context, 30);
 await page.goto(`${app.origin}/`);
 await agree(page);
 await page.getByRole('tab', { name: '版块' }).click();
-// PROFILE_THREAD=1: the replies of the longest HTML post's thread, paged to 500, instead.
-if (process.env.PROFILE_THREAD === '1') {
+// PROFILE_FEED=1: the marketplace feed paged to 300 cards; PROFILE_THREAD=1: the replies of the
+// longest HTML post's thread, paged to 500; else the discussion board paged to 1,000 rows.
+if (process.env.PROFILE_FEED === '1') {
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByTestId('channel-strip').getByRole('button', { name: '闲置', exact: true }).click();
+  await page.locator('.zr-card').first().waitFor();
+  const counter = countAnswers(page, (url, response) => {
+    if (!url.pathname.endsWith('/api/open/zimbrel/home')) return undefined;
+    return response.json().then((b) => (typeof b.d === 'string' ? JSON.parse(b.d) : b.d).items.length);
+  });
+  counter.items = await page.locator('.zr-card').count();
+  const list = page.getByTestId('zr-grid').first();
+  await loadTo(page, list, counter, 300);
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+} else if (process.env.PROFILE_THREAD === '1') {
   const thread = seedLongThread(standin.context.data.current.forum);
   await page.getByTestId('community-page').getByRole('button', { name: '自由讨论', exact: true }).click();
   const route = '.qb-route:not([data-route="home"])';
@@ -52,7 +68,7 @@ if (process.env.PROFILE_THREAD === '1') {
   await row.click();
   const list = page.locator('.qb-route[data-route="thread"] .qb-refresh-content__scroll').last();
   await list.waitFor();
-  await loadTo(page, list, counter, 500, '/api/thread/replies');
+  await loadTo(page, list, counter, 500);
   await list.evaluate((element) => {
     const first = element.querySelector('[data-testid="reply-row"]');
     element.scrollTop =

@@ -120,7 +120,9 @@ try {
     const pagesAt = Date.now();
     results.thread.push(await runThread(browser, { origin: app.origin, thread, targetReplies, cycles }));
     const homeAt = Date.now();
-    results.home.push(await runHome(browser, { origin: app.origin, targetCards, feedPages: 30 }));
+    results.home.push(
+      await runHome(browser, { origin: app.origin, targetCards, feedPages: 30, feedChannel: '闲置' }),
+    );
     if (process.env.BENCH_VERBOSE === '1') {
       console.log(
         `  app ${floorAt - began} ms (${appRun.phases.join(', ')}), floors ${pagesAt - floorAt} ms, ` +
