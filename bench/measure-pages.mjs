@@ -188,17 +188,20 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
     await throttle(cdp, 1);
     await back();
 
-    // The base of the heap after one open and back, as for the board.
-    tappedAt = await tapUntil(page, row, page.locator(drawnSelector).first(), tappedAt);
-    await back();
     phase.mark('fling');
-    const first = await heapFigures(cdp);
-    for (let i = 1; i < cycles; i++) {
+    let heap = {};
+    if (cycles > 0) {
+      // The base of the heap after one open and back, as for the board.
       tappedAt = await tapUntil(page, row, page.locator(drawnSelector).first(), tappedAt);
       await back();
+      const first = await heapFigures(cdp);
+      for (let i = 1; i < cycles; i++) {
+        tappedAt = await tapUntil(page, row, page.locator(drawnSelector).first(), tappedAt);
+        await back();
+      }
+      heap = growth(first, await heapFigures(cdp));
+      phase.mark('cycles');
     }
-    const last = await heapFigures(cdp);
-    phase.mark('cycles');
     return {
       phases: phase.list,
       tapToDrawn,
@@ -206,7 +209,7 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
       unthrottled: medianOf(unthrottled),
       replies,
       scroll,
-      ...growth(first, last),
+      ...heap,
     };
   } catch (error) {
     await page.screenshot({ path: 'test-results/bench-failure-thread.png' }).catch(() => {});
@@ -269,7 +272,7 @@ async function swipeChannels(page, cdp, count, direction) {
  * with the first channel's rows drawn; sideways swipes over the channels; the marketplace feed
  * (the channel `feedChannel`) paged to `targetCards` and flung; and the heap over 20 tab switches.
  */
-export async function runHome(browser, { origin, targetCards, feedPages, feedChannel }) {
+export async function runHome(browser, { origin, targetCards, feedPages, feedChannel, switches }) {
   const { context, page, cdp } = await newPage(browser);
   await longFeed(context, feedPages);
   // The first channel's rows; the marketplace feed is a channel further on.
@@ -324,27 +327,28 @@ export async function runHome(browser, { origin, targetCards, feedPages, feedCha
     const scroll = await fling(page, cdp);
     await throttle(cdp, 1);
 
-    // Logged in, so that the messages and personal tabs show their own pages. One round of the
-    // four tabs is the base; five more make the 20 switches.
-    await logInWithPassword(page, demoAccount);
-    const tabs = ['版块', '我的', '首页', '消息'];
-    const round = async () => {
-      for (const name of tabs) {
+    let heap = {};
+    if (switches > 0) {
+      // Logged in, so that the messages and personal tabs show their own pages. One round of
+      // the four tabs is the base; the switches after it are counted.
+      await logInWithPassword(page, demoAccount);
+      const tabs = ['版块', '我的', '首页', '消息'];
+      const tap = async (name) => {
         await page.getByRole('tab', { name }).click();
         await page.waitForTimeout(150);
-      }
-    };
-    await round();
-    const first = await heapFigures(cdp);
-    for (let i = 0; i < 5; i++) await round();
-    const last = await heapFigures(cdp);
+      };
+      for (const name of tabs) await tap(name);
+      const first = await heapFigures(cdp);
+      for (let i = 0; i < switches; i++) await tap(tabs[i % tabs.length]);
+      heap = growth(first, await heapFigures(cdp));
+    }
     return {
       fcp: start.fcp,
       fcpToHome: start.homeDrawn - start.fcp,
       swipes,
       cards: shown,
       scroll,
-      ...growth(first, last),
+      ...heap,
     };
   } catch (error) {
     await page.screenshot({ path: 'test-results/bench-failure-home.png' }).catch(() => {});

@@ -195,15 +195,33 @@ export async function heapFigures(cdp) {
   const nodes = snapshot.nodes;
   let code = 0;
   let total = 0;
+  const byType = {};
+  const nameAt = fields.indexOf('name');
   for (let i = 0; i < nodes.length; i += fields.length) {
     const size = nodes[i + sizeAt];
     total += size;
-    if (typeNames[nodes[i + typeAt]] === 'code') code += size;
+    const type = typeNames[nodes[i + typeAt]];
+    if (type === 'code') code += size;
+    if (process.env.BENCH_DEBUG === '1') {
+      const key =
+        type === 'object' || type === 'closure' ? `${type}:${snapshot.strings[nodes[i + nameAt]]}` : type;
+      byType[key] = (byType[key] ?? 0) + size;
+    }
   }
-  return { used: usedSize, snapshot: total, withoutCode: total - code };
+  return { used: usedSize, snapshot: total, withoutCode: total - code, byType };
 }
 
 export function growth(before, after) {
+  if (process.env.BENCH_DEBUG === '1') {
+    const keys = new Set([...Object.keys(before.byType), ...Object.keys(after.byType)]);
+    const grown = [...keys]
+      .map((key) => [key, (after.byType[key] ?? 0) - (before.byType[key] ?? 0)])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12);
+    console.log(
+      `  heap ${before.withoutCode} -> ${after.withoutCode}: ${grown.map(([k, v]) => `${k} +${v}`).join(', ')}`,
+    );
+  }
   return {
     heapGrowth: (after.used / before.used - 1) * 100,
     heapGrowthPastCode: (after.withoutCode / before.withoutCode - 1) * 100,
@@ -290,10 +308,12 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
     await page.goBack();
     await page.locator(boardRoute).first().waitFor({ state: 'detached' });
     phase('flings');
-    const first = await heapFigures(cdp);
+    // Without the heap (cycles 0), only the timed opens.
+    const heap = cycles > 0;
+    const first = heap ? await heapFigures(cdp) : undefined;
     phase('snapshot');
     const rowsUnthrottled = [];
-    for (let i = 1; i < cycles; i++) {
+    for (let i = 1; i < Math.max(cycles, unthrottledOpens + 1); i++) {
       // The first few opens also time the rows at full speed, each from a clean slate.
       const timed = i <= unthrottledOpens;
       if (timed) {
@@ -326,7 +346,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
       await page.locator(boardRoute).first().waitFor({ state: 'detached' });
     }
     phase('cycles');
-    const last = await heapFigures(cdp);
+    const last = heap ? await heapFigures(cdp) : undefined;
     phase('snapshot');
     return {
       phases,
@@ -339,7 +359,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
       rows,
       scroll,
       unthrottledP95: unthrottled.p95,
-      ...growth(first, last),
+      ...(first && last ? growth(first, last) : {}),
     };
   } catch (error) {
     await page.screenshot({ path: 'test-results/bench-failure.png' }).catch(() => {});

@@ -18,6 +18,10 @@ const appDist = join(root, 'test-results', 'bench-app');
 const floorDist = join(root, 'test-results', 'bench-floor');
 // Fewer than 5 only for trying the bench out: medians need the 5.
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+// To keep the bench within ten minutes, the pages past the board list and the heap (50 visits of
+// the board and of the thread, 20 tab switches) are measured in the first run only.
+const pageRuns = 1;
+const heapRuns = 1;
 const targetRows = 1000;
 const cycles = 50;
 const targetReplies = 500;
@@ -93,7 +97,10 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-console.log(`board ${board.fid} ${board.name}; ${runs} runs of app, floor and plain floor, alternating`);
+console.log(
+  `board ${board.fid} ${board.name}; ${runs} runs of app, floor and plain floor, alternating, ` +
+    `the first ${pageRuns} with the thread page and the home tab, the first ${heapRuns} with the heap`,
+);
 
 const results = { app: [], floor: [], plain: [], thread: [], home: [] };
 try {
@@ -102,7 +109,13 @@ try {
     longBoard(standin);
     longThread(standin);
     const began = Date.now();
-    const appRun = await runApp(browser, { origin: app.origin, board, targetRows, cycles });
+    const heap = run < heapRuns;
+    const appRun = await runApp(browser, {
+      origin: app.origin,
+      board,
+      targetRows,
+      cycles: heap ? cycles : 0,
+    });
     results.app.push({
       ...appRun,
       start: scriptFigures(appDist, appRun.scripts),
@@ -118,11 +131,23 @@ try {
     const floorAt = Date.now();
     results.plain.push(await runFloor(browser, { ...common, pictures: false, scrollOnly: true }));
     const pagesAt = Date.now();
-    results.thread.push(await runThread(browser, { origin: app.origin, thread, targetReplies, cycles }));
+    if (run < pageRuns) {
+      results.thread.push(
+        await runThread(browser, { origin: app.origin, thread, targetReplies, cycles: heap ? cycles : 0 }),
+      );
+    }
     const homeAt = Date.now();
-    results.home.push(
-      await runHome(browser, { origin: app.origin, targetCards, feedPages: 30, feedChannel: '闲置' }),
-    );
+    if (run < pageRuns) {
+      results.home.push(
+        await runHome(browser, {
+          origin: app.origin,
+          targetCards,
+          feedPages: 30,
+          feedChannel: '闲置',
+          switches: heap ? 20 : 0,
+        }),
+      );
+    }
     if (process.env.BENCH_VERBOSE === '1') {
       console.log(
         `  app ${floorAt - began} ms (${appRun.phases.join(', ')}), floors ${pagesAt - floorAt} ms, ` +
