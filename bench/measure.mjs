@@ -177,7 +177,12 @@ async function answerToRows(page, key, fid) {
   );
 }
 
-/** Heap after a collection, and the part of it that is not compiled code, from a snapshot. */
+const inspectorBuffers = 'blink::NetworkResourcesData';
+
+/**
+ * Heap after a collection, and the part of it that is neither compiled code nor the inspector's
+ * buffers of answers, from a snapshot.
+ */
 export async function heapFigures(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -193,7 +198,7 @@ export async function heapFigures(cdp) {
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   const nodes = snapshot.nodes;
-  let code = 0;
+  let leftOut = 0;
   let total = 0;
   const byType = {};
   const nameAt = fields.indexOf('name');
@@ -201,14 +206,21 @@ export async function heapFigures(cdp) {
     const size = nodes[i + sizeAt];
     total += size;
     const type = typeNames[nodes[i + typeAt]];
-    if (type === 'code') code += size;
+    // Compiled code, and the inspector's copies of the answers (kept for the bench's own reading
+    // of them, which no phone has).
+    if (type === 'code') leftOut += size;
+    else if (type === 'native' && snapshot.strings[nodes[i + nameAt]].startsWith(inspectorBuffers)) {
+      leftOut += size;
+    }
     if (process.env.BENCH_DEBUG === '1') {
       const key =
-        type === 'object' || type === 'closure' ? `${type}:${snapshot.strings[nodes[i + nameAt]]}` : type;
+        type === 'object' || type === 'closure' || type === 'native'
+          ? `${type}:${snapshot.strings[nodes[i + nameAt]]}`
+          : type;
       byType[key] = (byType[key] ?? 0) + size;
     }
   }
-  return { used: usedSize, snapshot: total, withoutCode: total - code, byType };
+  return { used: usedSize, snapshot: total, withoutCode: total - leftOut, byType };
 }
 
 export function growth(before, after) {

@@ -256,5 +256,6 @@ console.log(
   'Start scripts: JS + CSS fetched before the first screen is drawn (first contentful paint). The floor is the\n' +
     "picture floor. Rows: from the end of the board's first list answer (resource timing) to the rows in the page\n" +
     'and to the first frame drawing them; the app opens the board anew, the floor empties and reloads its mounted\n' +
-    'list. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode).',
+    'list. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode) and the\n' +
+    "inspector's buffers of answers (NetworkResourcesData), which the bench's reading of answers fills.",
 );
