@@ -10,6 +10,7 @@ import { forumRoutes } from './forum-routes';
 import { mapPageRoutes } from './map-page';
 import { orderRoutes } from './order-routes';
 import { publishRoutes } from './publish-routes';
+import { priceRoutes } from './spotlight-offers';
 import { searchRoutes } from './search-routes';
 import { threadRoutes } from './thread-routes';
 import { userRoutes } from './user-routes';
@@ -35,6 +36,7 @@ export const bbsService: ServiceDefinition = {
     attachmentRoutes,
     publishRoutes,
     orderRoutes,
+    priceRoutes,
     mapPageRoutes,
     hybridPageRoutes,
     zimbrelRoutes,

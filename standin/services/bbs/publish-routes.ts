@@ -19,6 +19,7 @@ import {
   publishBoard,
 } from './attachment-routes';
 import { verificationOf } from './publish-members';
+import { PLACEMENT_FIELDS, PLACEMENT_FIELDS_FID, spotlightOffers } from './spotlight-offers';
 import { intOf, pageOf } from './forum-query';
 import { postTime, selection, Wire } from './forum-wire';
 import {
@@ -97,19 +98,20 @@ function postOptions(board: DemoBoard, draft: boolean): Json {
     draft,
     maxAttachNum: MAX_ATTACH_NUM,
     maxAttachSize: MAX_ATTACH_SIZE,
-    spotlightOptionsImageLimit: MAX_ATTACH_NUM,
+    // The most pictures any placement asks for.
+    spotlightOptionsImageLimit: 2,
   };
 }
 
-function moderateInfo(board: DemoBoard, member: DemoUser | undefined): Json {
+function moderateInfo(board: DemoBoard, member: DemoUser | undefined, webOrigin: string): Json {
   const verified = verifiedSortIds(board);
   const held = moderated(board, member);
   return {
     isModerateNewPosts: held,
     bypassModerate: !held,
     verifyNotification: held ? '帖子正在审核中，审核通过后所有人都能看到' : '',
-    verifyNotificationUrl: '',
-    userVerifyUrl: '',
+    verifyNotificationUrl: held ? `${webOrigin}/demo/moderation.html` : '',
+    userVerifyUrl: held ? `${webOrigin}/demo/business.html` : '',
     isUserVerify: verificationOf(member),
     verifyText: verified.length > 0 ? '发布全职、兼职招聘需要先完成商家认证' : '',
     verifyOption: verified.length > 0 ? 'sortId' : '',
@@ -144,7 +146,10 @@ function prePublish(wire: Wire, board: DemoBoard, uid: string, editing: DemoThre
         sortId: sort.id,
         name: sort.name,
         description: `${board.name} · ${sort.name}`,
-        options: formInputs(board, sort.name).map((f) => sortOptionRecord(sort.id, f)),
+        options: [
+          ...formInputs(board, sort.name).map((f) => sortOptionRecord(sort.id, f)),
+          ...(board.fid === PLACEMENT_FIELDS_FID ? PLACEMENT_FIELDS : []),
+        ],
         expiration: classified ? EXPIRATIONS : [],
       })),
     },
@@ -154,7 +159,7 @@ function prePublish(wire: Wire, board: DemoBoard, uid: string, editing: DemoThre
       prefix: '',
       types: publishTypes(board).map((t) => ({ typeId: t.id, name: t.name })),
     },
-    moderateInfo: moderateInfo(board, member),
+    moderateInfo: moderateInfo(board, member, wire.webOrigin),
     limitation: {
       threadCount: count,
       spotlightCount: 0,
@@ -164,6 +169,7 @@ function prePublish(wire: Wire, board: DemoBoard, uid: string, editing: DemoThre
         count >= DAILY_LIMIT ? `您今天已在本版块发布${DAILY_LIMIT}个帖子，达到每日上限` : '',
     },
   };
+  Object.assign(answer, spotlightOffers(wire, board));
   if (editing !== undefined) {
     answer.tid = String(editing.tid);
     const first = firstPostOf(wire.forum, editing.tid);

@@ -7,6 +7,7 @@ const paths = {
   expandMore: 'M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z',
   keyboardArrowUp: 'M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z',
   keyboardArrowDown: 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z',
+  remove: 'M19 13H5v-2h14v2z',
 } as const;
 
 export type MaterialIconName = keyof typeof paths;

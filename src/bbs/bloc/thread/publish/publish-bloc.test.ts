@@ -111,7 +111,9 @@ describe('PublishBloc publish', () => {
       StatePublishThreadSuccess,
     ]);
 
-    const published = (states[0] as StatePublishThreadSuccess).thread;
+    const success = states[0] as StatePublishThreadSuccess;
+    expect(success.request).toBe(request);
+    const published = success.thread;
     expect(published).toBe(thread);
     expect(published.options?.draft).toBe(expected);
     if (options === undefined) {

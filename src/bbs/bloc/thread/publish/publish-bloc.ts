@@ -87,7 +87,7 @@ export class PublishBloc extends Bloc<PublishEvent, PublishState> {
       thread.options ??= new PostOptions({ anonymous: false, postImage: false });
       thread.options.draft = true;
     }
-    emit(new StatePublishThreadSuccess(thread));
+    emit(new StatePublishThreadSuccess(thread, event.request));
   }
 
   private async _onPrePublishThread(

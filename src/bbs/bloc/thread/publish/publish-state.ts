@@ -1,4 +1,5 @@
 import type { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-modify-request';
+import type { ThreadPublishRequest } from '@/bbs/data/protocol/request/thread-publish-request';
 import type { Attachment } from '@/bbs/data/protocol/response/attachment';
 import type { PreOrder } from '@/bbs/data/protocol/response/pre-order';
 import type { SpotlightOptions } from '@/bbs/data/protocol/response/spotlight-options';
@@ -20,9 +21,13 @@ export class StatePublishThreadDataLoaded extends PublishStateFamily {}
 
 export class StatePublishThreadDataLoadError extends PublishStateFamily {}
 
+/** Carries the request it answers, so only the form that sent it reacts. */
 export class StatePublishThreadSuccess extends PublishStateFamily {
-  /** The published or edited thread. */
-  constructor(readonly thread: Thread) {
+  constructor(
+    /** The published or edited thread. */
+    readonly thread: Thread,
+    readonly request: ThreadPublishRequest,
+  ) {
     super();
   }
 }

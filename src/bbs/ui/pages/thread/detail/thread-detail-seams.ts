@@ -31,8 +31,8 @@ export interface GalleryOptions {
 
 /**
  * What the thread page, its rows and its forms hand to services: the share sheet, the gallery
- * and the picker, and those their owners provide when they are built. Until then the analytics
- * send nothing and the placement sheet closes at once without a choice.
+ * and the picker, the placement's price sheet, and those their owners provide when they are
+ * built. Until then the analytics send nothing.
  */
 export interface ThreadDetailSeams {
   /** "加载帖子详情". */
@@ -121,7 +121,11 @@ export function noThreadDetailSeams(): ThreadDetailSeams {
     showGallery: (context, urls, index, url, options) =>
       MediaManager.instance.showGallery(context, urls, index, url, options),
     pickImages: (maxCount) => MediaManager.instance.pickImages(maxCount),
-    adjustPlacement: () => Promise.resolve(undefined),
+    adjustPlacement: async (context, offers, fid, tid, isDetail) => {
+      const { showAdjustPriceSheet } =
+        await import('@/bbs/ui/pages/thread/publish/spotlight/spotlight-sheets');
+      return showAdjustPriceSheet(context, { options: offers, fid, tid, isDetail });
+    },
   };
 }
 

@@ -153,6 +153,16 @@ function initialChoice(form: PublishFormState): void {
   if (periods && periods.length > 0) form.expiration = periods[0];
 }
 
+/** An edited thread's running placement is chosen and cannot be changed on the form. */
+function lockRunningSpotlight(form: PublishFormState): void {
+  const running = form.prePublish.thread?.options?.spotlight;
+  const match = running && form.spotlight.choices?.find((option) => option.type === running.type);
+  if (!match) return;
+  match.checked = true;
+  match.duration = running.duration;
+  form.spotlight = { ...form.spotlight, selected: match, on: true, editable: false };
+}
+
 /** The form's state when it opens on a pre-publish record. */
 export function startForm(prePublish: ThreadPrePublish): PublishFormState {
   const form: PublishFormState = {
@@ -184,6 +194,7 @@ export function startForm(prePublish: ThreadPrePublish): PublishFormState {
   if (form.spotlight.choices === undefined) {
     form.spotlight = { ...form.spotlight, choices: initialSpotlightChoices(prePublish.spotlightOptions) };
   }
+  lockRunningSpotlight(form);
   // Every request from a board that allows anonymous posts carries the flag, chosen or not.
   if (prePublish.options?.anonymous === true) ensureRequestOptions(form.requestModel);
   initInputs(form, { hasInitialData: prePublish.post !== undefined });

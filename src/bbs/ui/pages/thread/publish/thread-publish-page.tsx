@@ -1,7 +1,25 @@
 import { Button, Checkbox, Switch } from 'antd-mobile';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { PublishBloc } from '@/bbs/bloc/thread/publish/publish-bloc';
-import { EventPublishUnused } from '@/bbs/bloc/thread/publish/publish-event';
+import {
+  EventPublishClearState,
+  EventPublishDeleteAttachment,
+  EventPublishPreOrder,
+  EventPublishThread,
+  EventPublishUnused,
+  EventPublishUploadAttachment,
+} from '@/bbs/bloc/thread/publish/publish-event';
+import {
+  StatePublishClearState,
+  StatePublishPreOrderSuccess,
+  StatePublishThreadSuccess,
+  StatePublishThreadUnusedLoaded,
+  type PublishState,
+} from '@/bbs/bloc/thread/publish/publish-state';
+import type { PreOrder } from '@/bbs/data/protocol/response/pre-order';
+import type { SpotlightOptions } from '@/bbs/data/protocol/response/spotlight-options';
+import type { Thread } from '@/bbs/data/protocol/response/thread';
+import { MediaManager } from '@/bbs/manager/media-manager';
 import { Selection } from '@/bbs/data/protocol/response/selection';
 import type { SortOption } from '@/bbs/data/protocol/response/sort-option';
 import type { ThreadPrePublish } from '@/bbs/data/protocol/response/thread-pre-publish';
@@ -44,12 +62,36 @@ import { checkLimitation } from '@/bbs/ui/pages/thread/publish/check-limitation'
 import { KeyboardEnhance } from '@/bbs/ui/widgets/keyboard/keyboard-enhance';
 import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
-import { LogUtil } from '@/bbs/utils/log-util';
+import { PublishImageGrid } from '@/bbs/ui/pages/thread/publish/publish-image-grid';
+import {
+  drawImages,
+  maxImageBytes,
+  maxImages,
+  reorderImages,
+} from '@/bbs/ui/pages/thread/publish/publish-images';
+import { publishEventInfo, publishSeams } from '@/bbs/ui/pages/thread/publish/publish-seams';
+import {
+  confirmText,
+  fillRequest,
+  needsPreOrder,
+  publishedRoute,
+  submitBlock,
+} from '@/bbs/ui/pages/thread/publish/publish-submit';
+import { tapPrimaryShow } from '@/bbs/ui/pages/thread/publish/spotlight-switch';
+import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
 import { useBloc } from '@/bloc-core/use-bloc';
+import { useBlocListener } from '@/bloc-core/use-bloc-listener';
+import { useBlocState } from '@/bloc-core/use-bloc-state';
 import '@/bbs/ui/pages/thread/publish/thread-publish-page.css';
 
 /** The forum site's service terms; a build setting. */
 const serviceTermsUrl = import.meta.env.VITE_SERVICE_TERMS_URL ?? '';
+
+/** The outcome page follows a success after this long. */
+export const outcomeDelayMs = 3000;
+
+// The sheets come with the first tap on the placement switch, not with the form.
+const loadSheets = () => import('@/bbs/ui/pages/thread/publish/spotlight/spotlight-sheets');
 
 function openChoice(context: PageContext, items: Selection[]): Promise<unknown> {
   return (
@@ -65,6 +107,29 @@ export function ThreadPublishPage({ prePublish }: { prePublish: ThreadPrePublish
   const [form] = useState<PublishFormState>(() => startForm(prePublish));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const lock = lockContextOf(form);
+  // Set once a success leads to an outcome page: the form sends nothing more.
+  const finished = useRef(false);
+  const preOrdered = useRef<SpotlightOptions | undefined>(undefined);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const fid = prePublish.fid;
+
+  useBlocState(
+    bloc,
+    (_previous, next) =>
+      (next instanceof StatePublishThreadUnusedLoaded && next.fid === fid) ||
+      next instanceof StatePublishClearState,
+  );
+  if (prePublish.options?.postImage === true) drawImages(form, bloc);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      publishSeams.trackPublishClose(
+        publishEventInfo(form, { threadId: form.threadId, spotlightType: form.spotlight.selected?.type }),
+      );
+    };
+  }, [form]);
 
   useEffect(() => {
     if (prePublish.options?.postImage === true && prePublish.fid !== undefined) {
@@ -178,10 +243,157 @@ export function ThreadPublishPage({ prePublish }: { prePublish: ThreadPrePublish
     redraw();
   };
 
-  /** Sending comes with the image grid and the placement sheets; until then the buttons only log. */
-  const submit = (asDraft: boolean) => {
-    LogUtil.log(`发布表单: 尚不能提交 (draft: ${String(asDraft)})`);
+  const onTapAddImages = async () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (fid === undefined) return;
+    const count = form.images.filter((tile) => !tile.isAdd).length;
+    const picked = await MediaManager.instance.pickImages(maxImages(form) - count);
+    bloc.add(
+      new EventPublishUploadAttachment({
+        fid,
+        maxSize: maxImageBytes(form),
+        images: picked,
+        attachments: form.isEdit ? form.attachments : undefined,
+        appendMode: form.isEdit,
+      }),
+    );
   };
+
+  const onTapDeletePic = (position: number) => {
+    const aid = form.images[position]?.attachment?.aid;
+    if (fid === undefined || aid === undefined) return;
+    bloc.add(
+      new EventPublishDeleteAttachment({ fid, aid, attachments: form.isEdit ? form.attachments : undefined }),
+    );
+  };
+
+  const onTapImage = (position: number) => {
+    const urls = form.images.filter((tile) => !tile.isAdd).map((tile) => tile.url ?? '');
+    MediaManager.instance.showGallery(context, urls, position, urls[position] ?? '', {
+      showOptions: true,
+      onDelete: onTapDeletePic,
+    });
+  };
+
+  const onImageReorder = (from: number, to: number) => {
+    const moving = form.images[from];
+    const target = form.images[to];
+    if (!moving || !target || moving.isAdd || target.isAdd) return;
+    // Without it the next drawing would take the loaded list again and undo the move.
+    bloc.add(new EventPublishClearState());
+    reorderImages(form, from, to);
+    redraw();
+  };
+
+  const onTapPrimaryShow = async (value: boolean) => {
+    await tapPrimaryShow(form, value, {
+      showTip: (text) => void AlertUtil.showTip(context, text),
+      openSheet: async (choices, special) => {
+        const sheets = await loadSheets();
+        return special
+          ? sheets.showAdjustPriceSheet(context, { options: choices, fid, tid: undefined, isDetail: false })
+          : sheets.showSelectSheet(context, choices);
+      },
+      track: () =>
+        publishSeams.trackPublishSpotlightTap(
+          publishEventInfo(form, { threadId: prePublish.tid, spotlightType: form.spotlight.selected?.type }),
+        ),
+    });
+    redraw();
+  };
+
+  const requestSpotlightType = () => form.requestModel.options?.spotlight?.type;
+
+  const submit = async (asDraft: boolean) => {
+    if (finished.current) return;
+    for (const node of form.focusNodes) node.unfocus();
+    const block = submitBlock(form);
+    if (block !== undefined) {
+      void AlertUtil.showTip(context, block);
+      return;
+    }
+    if ((await AlertUtil.showConfirm(context, confirmText(asDraft))) !== true) return;
+    if (finished.current) return;
+    fillRequest(form, asDraft);
+    bloc.add(new EventPublishThread(form.requestModel));
+    publishSeams.trackPublishTap(
+      publishEventInfo(form, {
+        threadId: form.threadId,
+        spotlightType: requestSpotlightType(),
+        threadSortOptions:
+          form.requestModel.threadSort?.options?.map((option) => option.value ?? null) ?? null,
+      }),
+    );
+  };
+
+  /** Opens the outcome page after the wait, unless the form is gone by then. */
+  const replaceLater = (
+    name: 'threadPublishHold' | 'threadPublishSuccess' | 'threadDraftSuccess',
+    thread: Thread,
+  ) => {
+    finished.current = true;
+    timers.current.push(
+      setTimeout(() => {
+        if (!context.isActive) return;
+        void QBRouter.replace(name, context, { arguments: thread });
+      }, outcomeDelayMs),
+    );
+  };
+
+  const onPublished = (thread: Thread) => {
+    form.threadId = thread.tid;
+    publishSeams.trackPublishSuccess(
+      publishEventInfo(form, { threadId: thread.tid, spotlightType: requestSpotlightType() }),
+    );
+    const spotlight = form.requestModel.options?.spotlight;
+    if (needsPreOrder(form) && spotlight && thread.tid !== undefined) {
+      form.requestModel.tid = thread.tid;
+      preOrdered.current = spotlight;
+      bloc.add(
+        new EventPublishPreOrder({
+          fid: String(fid ?? ''),
+          tid: thread.tid,
+          orderType: 'SPOTLIGHT',
+          spotlightOptions: spotlight,
+          useV2: prePublish.special === true,
+        }),
+      );
+      return;
+    }
+    replaceLater(publishedRoute(form, thread), thread);
+  };
+
+  const onDraftSaved = (thread: Thread) => {
+    publishSeams.trackDraftSaved(
+      publishEventInfo(form, { threadId: thread.tid, spotlightType: requestSpotlightType() }),
+    );
+    replaceLater('threadDraftSuccess', thread);
+  };
+
+  const onPreOrderCreated = (preOrder: PreOrder) => {
+    const tid = form.requestModel.tid;
+    if (tid === undefined) return;
+    QBRouter.push('thread', { arguments: tid, needClear: true });
+    const url = preOrder.orderCreationUrl;
+    if (url === undefined || url === '') return;
+    if (QBRouter.openUrl(url, { context: QBRouter.currentContext }) !== undefined) return;
+    void QBRouter.pushNamed('commonWeb', QBRouter.currentContext, { arguments: url });
+  };
+
+  useBlocListener(bloc, (state: PublishState) => {
+    if (state instanceof StatePublishThreadSuccess) {
+      // Another form's success, or one that came after this form was done, is not ours.
+      if (state.request !== form.requestModel || finished.current) return;
+      if (state.thread.options?.draft === true) onDraftSaved(state.thread);
+      else onPublished(state.thread);
+    } else if (state instanceof StatePublishPreOrderSuccess) {
+      if (preOrdered.current === undefined || state.spotlightOptions !== preOrdered.current) return;
+      if (state.tid !== form.requestModel.tid) return;
+      preOrdered.current = undefined;
+      finished.current = true;
+      onPreOrderCreated(state.preOrder);
+    }
+  });
 
   const subject = subjectNode(form);
   const message = messageNode(form);
@@ -256,6 +468,68 @@ export function ThreadPublishPage({ prePublish }: { prePublish: ThreadPrePublish
               testId="publish-message"
             />
           )}
+          {(prePublish.fields === undefined || prePublish.fields.imagesDisplay === true) && (
+            <div className="publish-images-section" data-testid="publish-images-section">
+              {prePublish.options?.postImage === true && (
+                <>
+                  <div className="publish-images__header">
+                    <span>
+                      {prePublish.fields?.images ?? '上传图片'}
+                      {(prePublish.fields === undefined || prePublish.fields.imagesRequired === true) && (
+                        <span className="publish-row__required">*</span>
+                      )}
+                    </span>
+                    {form.images.filter((tile) => !tile.isAdd).length >= 2 && (
+                      <span className="publish-images__hint">长按可拖拽排序</span>
+                    )}
+                  </div>
+                  <PublishImageGrid
+                    images={form.images}
+                    onTapAdd={() => void onTapAddImages()}
+                    onTapImage={onTapImage}
+                    onReorder={onImageReorder}
+                  />
+                </>
+              )}
+            </div>
+          )}
+          {form.spotlight.choices !== undefined && (
+            <div className="publish-spotlight" data-testid="publish-spotlight">
+              <div className="publish-spotlight__row">
+                <div className="publish-spotlight__titles">
+                  <span className="publish-spotlight__title">优先展示</span>
+                  <span className="publish-spotlight__sub">提升帖子展示率</span>
+                  {(prePublish.options?.spotlightOptionsImageLimit ?? 0) >= 1 && (
+                    <div className="publish-spotlight__note">
+                      *选择优先展示必须上传最少{prePublish.options?.spotlightOptionsImageLimit}张图片
+                    </div>
+                  )}
+                </div>
+                <Switch
+                  aria-label="优先展示"
+                  checked={form.spotlight.on}
+                  onChange={(value) => void onTapPrimaryShow(value)}
+                />
+              </div>
+              {form.spotlight.selected && (
+                <GestureFrame
+                  className="publish-spotlight__chosen"
+                  role="button"
+                  aria-label="已选服务"
+                  onTap={() => void onTapPrimaryShow(true)}
+                >
+                  <span>已选服务</span>
+                  <span className="publish-spotlight__chosen-value">
+                    {form.spotlight.selected.name ?? ''}
+                    {form.spotlight.selected.duration === undefined
+                      ? ''
+                      : `(${form.spotlight.selected.duration}天)`}
+                  </span>
+                  <LocalImage name="ic_right_arrow" width={12} height={12} />
+                </GestureFrame>
+              )}
+            </div>
+          )}
           <GestureFrame
             className="thread-publish-page__terms"
             onTap={() => onTapCheckTerms(!form.termsAgreed)}
@@ -277,11 +551,15 @@ export function ThreadPublishPage({ prePublish }: { prePublish: ThreadPrePublish
               className="thread-publish-page__button"
               fill="outline"
               color="primary"
-              onClick={() => submit(true)}
+              onClick={() => void submit(true)}
             >
               保存为草稿
             </Button>
-            <Button className="thread-publish-page__button" color="primary" onClick={() => submit(false)}>
+            <Button
+              className="thread-publish-page__button"
+              color="primary"
+              onClick={() => void submit(false)}
+            >
               {form.spotlight.selected === undefined ? '发布帖子' : '下一步'}
             </Button>
           </div>
