@@ -66,5 +66,7 @@ export default defineConfig({
     timeout: 30_000,
     stdout: 'ignore',
     stderr: 'pipe',
+    // Screens are checked without ads; the ad tests turn them on through the control port.
+    env: { STANDIN_ADS: 'off' },
   },
 });

@@ -36,6 +36,11 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SITE?: string;
   /** The forum site's service terms, opened from the publish form. */
   readonly VITE_SERVICE_TERMS_URL?: string;
+  /** Native ad unit ids of the outside ad network's account, for Android and for iOS. */
+  readonly VITE_NATIVE_AD_UNIT_ANDROID?: string;
+  readonly VITE_NATIVE_AD_UNIT_IOS?: string;
+  /** "true" puts the demo provider in place of the outside ad network, which this project lacks. */
+  readonly VITE_NATIVE_AD_DEMO?: string;
 }
 
 interface ImportMeta {

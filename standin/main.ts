@@ -74,10 +74,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     scripts,
     data,
     allowedOrigins: appOrigins(settings.hosts.web),
-    reset() {
+    // A stand-in started by hand shows its ads; the browser tests start it without.
+    adsShown: settings.read('STANDIN_ADS') !== 'off',
+    reset(options = {}) {
       recorder.clear();
       scripts.clear();
       data.reset();
+      context.adsShown = options.ads === true;
     },
   };
 

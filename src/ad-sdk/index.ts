@@ -1,4 +1,13 @@
-export { QuorvelAd } from '@/ad-sdk/manager/quorvel-ad';
+export { interleaveNewsFeed, QuorvelAd, type AdWidgetBuilder } from '@/ad-sdk/manager/quorvel-ad';
+export type { AdPageOpener } from '@/ad-sdk/manager/ad-settings';
 export { AdModel } from '@/ad-sdk/model/ad-model';
 export { AdModelList } from '@/ad-sdk/model/ad-model-list';
 export { AdPosition, adPositionText } from '@/ad-sdk/model/ad-position';
+export { AdDecoration } from '@/ad-sdk/ui/widget/ad-decoration';
+export type { AdTapHandler } from '@/ad-sdk/ui/widget/ad-tap-rule';
+export { QAImageBanner } from '@/ad-sdk/ui/widget/qa-image-banner';
+export { QAOptimizedBannerList } from '@/ad-sdk/ui/widget/qa-optimized-banner-list';
+export { GestureFrame } from '@/ad-sdk/ui/widget/gesture-frame';
+export { QVRect } from '@/ad-sdk/ui/widget/qv-rect';
+export { QPImage } from '@/ad-sdk/ui/widget/qp-image';
+export { newsFeedAdCount, newsFeedAdPosition } from '@/ad-sdk/util/news-feed-positions';

@@ -11,6 +11,11 @@ export interface StandinContext {
   readonly data: DemoStore;
   /** Origins the API services accept; known once the web host listens. */
   allowedOrigins: readonly string[];
-  /** Forget requests and scripts and restore the demo data. */
-  reset(): void;
+  /** Whether the ad API answers its demo ads; without, every position is empty. */
+  adsShown: boolean;
+  /**
+   * Forget requests and scripts and restore the demo data. The ads stay off unless asked for:
+   * they would change what the checks of screens without ads see.
+   */
+  reset(options?: { ads?: boolean }): void;
 }

@@ -1,6 +1,7 @@
 import type { JsonValue } from './json';
 import { buildForumData, type ForumData } from './forum';
 import { addMineExtras } from './forum/mine-extras';
+import { extraPublishBoards } from './forum/publish-boards';
 import { buildNotifyData, type NotifyData } from './notify-seed';
 import { buildAccounts, type AccountStore } from './users';
 
@@ -49,7 +50,7 @@ export const seed: DemoData = {
       { fid: -1, fup: 0, type: 'recommend', name: '推荐', shortName: '推荐', icon: '', detachable: false },
     ],
     extraForumItems: [],
-    extraForumItemsForPublish: [],
+    extraForumItemsForPublish: extraPublishBoards(),
     extraAccountItems: [
       { alias: 'BUSINESS_VERIFY', name: '商家认证', icon: 'ic_mine_posts', url: '/demo/business.html' },
       { alias: 'INVITE', name: '邀请好友', icon: '/demo/invite.svg', url: '/demo/invite.html' },

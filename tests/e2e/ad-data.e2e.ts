@@ -18,7 +18,7 @@ test('the ad data layer loads every position, reports, and caches an image, with
   context,
   baseURL,
 }) => {
-  await standin.reset();
+  await standin.reset({ ads: true });
   // A cookie of the app's host: the ad API must never receive it.
   await context.addCookies([
     { name: 'QBNOTIFY', value: 'e2e-session', url: baseURL ?? 'http://localhost:7100' },

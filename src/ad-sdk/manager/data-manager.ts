@@ -1,6 +1,6 @@
 import { AdApi } from '@/ad-sdk/data/api/ad-api';
 import type { AdDataList } from '@/ad-sdk/data/protocol/response/ad-data-list';
-import { QuorvelAd } from '@/ad-sdk/manager/quorvel-ad';
+import { AdSettings } from '@/ad-sdk/manager/ad-settings';
 import { AdModel } from '@/ad-sdk/model/ad-model';
 import { AdModelList } from '@/ad-sdk/model/ad-model-list';
 import { AdPosition } from '@/ad-sdk/model/ad-position';
@@ -31,7 +31,7 @@ export class DataManager {
 
   /** The site the host application belongs to, compared exactly. */
   static siteId(): string {
-    switch (QuorvelAd.appId) {
+    switch (AdSettings.appId) {
       case 'com.quorvel.bbs':
         return '3';
       case 'com.quorvel.zimbrel':

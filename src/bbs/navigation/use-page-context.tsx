@@ -14,3 +14,8 @@ export function usePageContext(): PageContext {
   if (!context) throw new Error('usePageContext() is only for views inside a PageNavigator entry');
   return context;
 }
+
+/** The entry's context where there is one; nothing for a view drawn outside the navigator. */
+export function useOptionalPageContext(): PageContext | undefined {
+  return useContext(PageContextReact) ?? undefined;
+}

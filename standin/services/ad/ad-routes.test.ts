@@ -101,3 +101,27 @@ describe('ad positions', () => {
     expect(recorded.at(-1)?.path).toBe('/v2/stat/click/a%2Fb');
   });
 });
+
+describe('the ad world', () => {
+  async function reset(body?: unknown): Promise<number> {
+    const response = await fetch(`${standin.urls.control}/reset`, {
+      method: 'POST',
+      headers: {
+        'x-standin-secret': standin.controlSecret,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.status;
+  }
+
+  it('a reset turns the ads off unless it asks for them; a start by hand has them', async () => {
+    expect(await find('mark=os&channelId=9999&siteId=3')).toHaveLength(1);
+    expect(await reset()).toBe(200);
+    expect(await find('mark=os&channelId=9999&siteId=3')).toEqual([]);
+    expect(await find('mark=nf&channelId=7&siteId=3')).toEqual([]);
+    expect(await reset({ ads: 'yes' })).toBe(400);
+    expect(await reset({ ads: true })).toBe(200);
+    expect(await find('mark=nf&channelId=7&siteId=3')).toHaveLength(1);
+  });
+});

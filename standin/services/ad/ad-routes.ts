@@ -42,6 +42,7 @@ export const adRoutes: RouteModule = (app, ctx) => {
   const images = new Map(allAds().flatMap((ad) => ad.images.map((file) => [file, ad] as const)));
 
   app.get<{ Querystring: Record<string, string> }>('/v2/ad/find', async (request) => {
+    if (!ctx.adsShown) return adOk([]);
     const marks = listOf(request.query.mark);
     const channels = listOf(request.query.channelId);
     const adHost = adHostOf(request);

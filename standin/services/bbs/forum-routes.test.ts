@@ -134,6 +134,25 @@ describe('boards', () => {
     expect(await answer('/api/forum/options?fid=4242')).toMatchObject({ code: 404 });
   });
 
+  it('recommends boards to publish in without their sub-boards, a link board among them', async () => {
+    type Entry = { fid: number; url: string; icon: string; children?: unknown };
+    const { recommendForums } = await get<{ recommendForums: Entry[] }>('/api/app/recommend/forums');
+    expect(recommendForums.every((b) => b.children === undefined)).toBe(true);
+    expect(recommendForums.find((b) => b.fid === 900)?.url).toMatch(/^quorvel\.bbs:\/\/forumStickPC\?/);
+    // The directory has the sub-boards the recommendation leaves out.
+    const groups = await get<{ children: { fid: number; children?: unknown[] }[] }[]>(
+      '/api/forum/listAll?forPublish=0',
+    );
+    const talk = groups.flatMap((g) => g.children).find((b) => b.fid === 7);
+    expect(recommendForums.some((b) => b.fid === 7)).toBe(true);
+    expect(talk?.children).toHaveLength(3);
+
+    const { extraForumItemsForPublish } = await get<{ extraForumItemsForPublish: Entry[] }>('/api/app/props');
+    expect(extraForumItemsForPublish.map((b) => b.fid)).toEqual([9]);
+    expect(recommendForums.some((b) => b.fid === 9)).toBe(false);
+    expect(extraForumItemsForPublish[0]?.icon).toBe(`${standin.urls.bbs}/demo-images/board/9.svg`);
+  });
+
   it('is the same demo forum on every build', () => {
     expect(JSON.stringify(buildForumData())).toBe(JSON.stringify(buildForumData()));
   });

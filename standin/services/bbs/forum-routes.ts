@@ -80,7 +80,8 @@ export const forumRoutes: RouteModule = (app, ctx) => {
   app.get('/api/app/recommend/forums', async (request) => {
     const wire = Wire.of(request, ctx);
     const boards = wire.forum.recommendBoards.flatMap((fid) => wire.board(fid) ?? []);
-    return forumOk({ recommendForums: boards.map((b) => wire.forumRecord(b)) });
+    // Recommended records carry no sub-boards: the app finds those in the directory.
+    return forumOk({ recommendForums: boards.map((b) => wire.forumRecord(b, false)) });
   });
 
   const briefs = (wire: Wire, fids: number[]) =>

@@ -107,8 +107,13 @@ export async function createControlApp(ctx: StandinContext, secret: string): Pro
 
   app.get('/health', async () => ({ ok: true }));
 
-  app.post('/reset', async () => {
-    ctx.reset();
+  app.post('/reset', async (request, reply) => {
+    const body: unknown = request.body ?? {};
+    const ads = isRecord(body) ? body.ads : undefined;
+    if (ads !== undefined && typeof ads !== 'boolean') {
+      return reply.code(400).send({ ok: false, error: 'ads must be true or false' });
+    }
+    ctx.reset({ ads });
     return { ok: true };
   });
 

@@ -96,9 +96,12 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
   return JSON.parse(text) as T;
 }
 
-/** Clears recorded requests and scripts and restores the demo data. */
-export async function reset(): Promise<void> {
-  await call('POST', '/reset');
+/**
+ * Clears recorded requests and scripts and restores the demo data. The ad API answers no ads
+ * unless `ads` is true, so screens are checked without them.
+ */
+export async function reset(options: { ads?: boolean } = {}): Promise<void> {
+  await call('POST', '/reset', options.ads === undefined ? undefined : { ads: options.ads });
 }
 
 /** Recorded requests, oldest first. */

@@ -1,7 +1,7 @@
 import { HttpUtil } from '@/ad-sdk/data/http/http-util';
 import type { ResponseResult } from '@/ad-sdk/data/http/response-result';
 import { AdDataList } from '@/ad-sdk/data/protocol/response/ad-data-list';
-import { QuorvelAd } from '@/ad-sdk/manager/quorvel-ad';
+import { AdSettings } from '@/ad-sdk/manager/ad-settings';
 import { isJsonMap, textOf } from '@/ad-sdk/util/json-value-as';
 
 export type ChannelId = number | string | ReadonlyArray<unknown>;
@@ -11,7 +11,7 @@ function joined(values: ReadonlyArray<unknown>): string {
 }
 
 function url(path: string): string {
-  return `${QuorvelAd.host}/v2${path}`;
+  return `${AdSettings.host}/v2${path}`;
 }
 
 /**

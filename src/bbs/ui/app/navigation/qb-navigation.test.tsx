@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BlocProvider, BlocRegistry } from '@/bloc-core';
+import { DataManager } from '@/ad-sdk/manager/data-manager';
 import { GlobalConfig } from '@/bbs/manager/global-config';
 import { MainEntryIndex } from '@/bbs/navigation/main-entry-index';
 import { NavigatorController } from '@/bbs/navigation/navigator-controller';
@@ -9,7 +10,7 @@ import { PageNavigator } from '@/bbs/navigation/page-navigator';
 import { PageRoute } from '@/bbs/navigation/page-route';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { AdCubit } from '@/bbs/bloc/ad/ad-cubit';
-import { AdDismissPopup } from '@/bbs/bloc/ad/ad-state';
+import { AdDismissPopup, AdShowPopup } from '@/bbs/bloc/ad/ad-state';
 import { GlobalBloc } from '@/bbs/bloc/global/global-bloc';
 import { EventCheckUpdate, EventMainNavigate } from '@/bbs/bloc/global/global-event';
 import { NotiBloc } from '@/bbs/bloc/noti/noti-bloc';
@@ -308,5 +309,19 @@ describe('the popup ad', () => {
     expect(adCubit.state).toBeInstanceOf(AdDismissPopup);
     expect(screen.queryByTestId('popup-ad')).toBeNull();
     expect(logs).toContain('弹出式广告已关闭');
+  });
+
+  it('a repeated show keeps the popup already there, without loading again; one with nothing to show leaves the screen usable', async () => {
+    const loadPopup = vi.spyOn(DataManager, 'loadPopup').mockResolvedValue(undefined);
+    showHome();
+    await started();
+    adCubit.popupInterval = 0;
+    act(() => adCubit.checkPopup());
+    await act(async () => {});
+    act(() => adCubit.checkPopup());
+    await act(async () => {});
+    expect(adCubit.state).toBeInstanceOf(AdShowPopup);
+    expect(loadPopup).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.qb-navigation__popup')?.childElementCount).toBe(0);
   });
 });

@@ -17,6 +17,7 @@ import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-lis
 import type { Forum } from '@/bbs/data/protocol/response/forum';
 import { communitySeams } from '@/bbs/ui/pages/community/community-seams';
 import { ForumSectionList } from '@/bbs/ui/pages/community/forum-section-list';
+import { isForumsResult } from '@/bbs/ui/pages/community/is-forums-result';
 import { openListLink } from '@/bbs/ui/pages/thread/open-list-link';
 import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
 import { RefreshController } from '@/bbs/ui/widgets/refresher/refresh-controller';
@@ -47,8 +48,8 @@ export function CommunityPage() {
   }, [bloc]);
 
   useBlocListener(bloc, (state: CommunityState) => {
+    if (!isForumsResult(state)) return;
     if (state instanceof StateCommunityForumsLoaded) setGroups(withExtraForumItems(state.forums));
-    else if (!(state instanceof StateCommunityBoardsError)) return;
     setReloadFailed(state instanceof StateCommunityBoardsError);
     requestAnimationFrame(() => {
       refreshController.finishRefresh();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AdModel, interleaveNewsFeed } from '@/ad-sdk';
 import { FeedAdSlots, type FeedAdEntry } from '@/bbs/ui/pages/thread/feed-ad-slots';
 
 /** The list as it is drawn: "ad k" or the own position, for every position. */
@@ -45,5 +46,35 @@ describe('FeedAdSlots', () => {
         expect(slots.slotCount).toBeLessThanOrEqual(FeedAdSlots.formulaSlots(ownCount, interval));
       }
     }
+  });
+});
+
+describe("FeedAdSlots and the ad component's news feed", () => {
+  const ads = ['a', 'b', 'c'].map((id) => new AdModel(id, 1, 1, '', '', '', '', ['x'], '', '', 1, 0));
+  /** The news feed's rows in the same notation: "ad k" or the host row. */
+  function feedLayout(rowCount: number, interval: number): string[] {
+    const combined = interleaveNewsFeed(
+      rowCount,
+      interval,
+      ads,
+      (_context, row) => String(row),
+      (ad) => `ad${ads.indexOf(ad)}`,
+    );
+    if (combined === undefined) return Array.from({ length: rowCount }, (_, row) => String(row));
+    return Array.from(
+      { length: combined.count },
+      (_, r) => combined.itemBuilder(undefined, r) as string | null,
+    ).filter((each): each is string => each !== null);
+  }
+
+  it.each([
+    [22, 5],
+    [10, 3],
+    [3, 1],
+    [5, 5],
+    [12, 0],
+  ])('place the ads of %i rows at interval %i alike', (rowCount, interval) => {
+    // The feed's spare ad (5 rows at 5) is never reached, and the list does not place it.
+    expect(layout(FeedAdSlots.of(rowCount, interval, ads.length))).toEqual(feedLayout(rowCount, interval));
   });
 });

@@ -1,3 +1,5 @@
+import { newsFeedAdCount } from '@/ad-sdk';
+
 /** What a position of a thread list shows once feed ads are interleaved. */
 export type FeedAdEntry =
   { readonly kind: 'ad'; readonly ad: number } | { readonly kind: 'own'; readonly position: number };
@@ -27,9 +29,7 @@ export class FeedAdSlots {
 
   /** The ad component's number of slots for `ownCount` rows: ⌊b / c⌋ + ⌊(b mod c + ⌊b / c⌋) / c⌋. */
   static formulaSlots(ownCount: number, interval: number): number {
-    if (interval < 1) return 0;
-    const whole = Math.floor(ownCount / interval);
-    return whole + Math.floor(((ownCount % interval) + whole) / interval);
+    return newsFeedAdCount(ownCount, interval);
   }
 
   private static placedSlots(ownCount: number, interval: number, adCount: number): number {
