@@ -2,9 +2,9 @@
 // The browser side of the bench: one run of the app or of the floor in a fresh context, at a
 // phone's viewport, with the CPU slowed 4x wherever a figure is taken.
 
-const slowDown = 4;
+export const slowDown = 4;
 /** Opens of the board, and reloads of the floor's list, timed without slow-down. */
-const unthrottledOpens = 5;
+export const unthrottledOpens = 5;
 const flingSpeed = 1500;
 const flingDistance = 5000;
 
@@ -72,7 +72,7 @@ function quantile(sorted, q) {
   return sorted[index];
 }
 
-function frameFigures(stamps) {
+export function frameFigures(stamps) {
   const gaps = stamps.slice(1).map((time, i) => time - stamps[i]);
   const sorted = [...gaps].sort((a, b) => a - b);
   const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / (1000 / 60)) - 1), 0);
@@ -86,7 +86,7 @@ function frameFigures(stamps) {
 }
 
 /** Figure by figure, the median of a list of `{ inPage, drawn }`. */
-function medianOf(samples) {
+export function medianOf(samples) {
   const median = (values) => {
     const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
     if (sorted.length === 0) return NaN;
@@ -177,8 +177,13 @@ async function answerToRows(page, key, fid) {
   );
 }
 
-/** Heap after a collection, and the part of it that is not compiled code, from a snapshot. */
-async function heapFigures(cdp) {
+const inspectorBuffers = 'blink::NetworkResourcesData';
+
+/**
+ * Heap after a collection, and the part of it that is neither compiled code nor the inspector's
+ * buffers of answers, from a snapshot.
+ */
+export async function heapFigures(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -193,17 +198,42 @@ async function heapFigures(cdp) {
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
   const nodes = snapshot.nodes;
-  let code = 0;
+  let leftOut = 0;
   let total = 0;
+  const byType = {};
+  const nameAt = fields.indexOf('name');
   for (let i = 0; i < nodes.length; i += fields.length) {
     const size = nodes[i + sizeAt];
     total += size;
-    if (typeNames[nodes[i + typeAt]] === 'code') code += size;
+    const type = typeNames[nodes[i + typeAt]];
+    // Compiled code, and the inspector's copies of the answers (kept for the bench's own reading
+    // of them, which no phone has).
+    if (type === 'code') leftOut += size;
+    else if (type === 'native' && snapshot.strings[nodes[i + nameAt]].startsWith(inspectorBuffers)) {
+      leftOut += size;
+    }
+    if (process.env.BENCH_DEBUG === '1') {
+      const key =
+        type === 'object' || type === 'closure' || type === 'native'
+          ? `${type}:${snapshot.strings[nodes[i + nameAt]]}`
+          : type;
+      byType[key] = (byType[key] ?? 0) + size;
+    }
   }
-  return { used: usedSize, snapshot: total, withoutCode: total - code };
+  return { used: usedSize, snapshot: total, withoutCode: total - leftOut, byType };
 }
 
-function growth(before, after) {
+export function growth(before, after) {
+  if (process.env.BENCH_DEBUG === '1') {
+    const keys = new Set([...Object.keys(before.byType), ...Object.keys(after.byType)]);
+    const grown = [...keys]
+      .map((key) => [key, (after.byType[key] ?? 0) - (before.byType[key] ?? 0)])
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12);
+    console.log(
+      `  heap ${before.withoutCode} -> ${after.withoutCode}: ${grown.map(([k, v]) => `${k} +${v}`).join(', ')}`,
+    );
+  }
   return {
     heapGrowth: (after.used / before.used - 1) * 100,
     heapGrowthPastCode: (after.withoutCode / before.withoutCode - 1) * 100,
@@ -290,10 +320,12 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
     await page.goBack();
     await page.locator(boardRoute).first().waitFor({ state: 'detached' });
     phase('flings');
-    const first = await heapFigures(cdp);
+    // Without the heap (cycles 0), only the timed opens.
+    const heap = cycles > 0;
+    const first = heap ? await heapFigures(cdp) : undefined;
     phase('snapshot');
     const rowsUnthrottled = [];
-    for (let i = 1; i < cycles; i++) {
+    for (let i = 1; i < Math.max(cycles, unthrottledOpens + 1); i++) {
       // The first few opens also time the rows at full speed, each from a clean slate.
       const timed = i <= unthrottledOpens;
       if (timed) {
@@ -326,7 +358,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
       await page.locator(boardRoute).first().waitFor({ state: 'detached' });
     }
     phase('cycles');
-    const last = await heapFigures(cdp);
+    const last = heap ? await heapFigures(cdp) : undefined;
     phase('snapshot');
     return {
       phases,
@@ -339,7 +371,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
       rows,
       scroll,
       unthrottledP95: unthrottled.p95,
-      ...growth(first, last),
+      ...(first && last ? growth(first, last) : {}),
     };
   } catch (error) {
     await page.screenshot({ path: 'test-results/bench-failure.png' }).catch(() => {});

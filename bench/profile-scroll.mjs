@@ -1,10 +1,13 @@
+/* global document */
 // Not part of the bench: the finger fling of the bench over the biggest plain board, traced,
 // with the main thread's time summed by kind of work. For finding causes, run by hand.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { seedLongThread } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
+import { agree, countAnswers, loadTo, longFeed } from './measure-pages.mjs';
 import { countRows, fling, newPage, pageTo, throttle } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -30,21 +33,59 @@ spawnSync(
   },
 );
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
-const { page, cdp } = await newPage(browser);
-await page.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyStatus', 'true'));
+const { context, page, cdp } = await newPage(browser);
+await longFeed(context, 30);
 await page.goto(`${app.origin}/`);
-await page.getByTestId('qb-navigation').waitFor({ timeout: 20000 });
+await agree(page);
 await page.getByRole('tab', { name: '版块' }).click();
-const button = page.getByTestId('community-page').getByRole('button', { name: '自由讨论', exact: true });
-const counter = countRows(page, 7);
-await button.click();
-const route = '.qb-route:not([data-route="home"])';
-await page.locator(`${route} [data-item-index]`).first().waitFor();
-const list = page.locator(`${route} .qb-refresh-content__scroll`).last();
-await pageTo(page, list, counter, 1000);
-await list.evaluate((element) => {
-  element.scrollTop = 0;
-});
+// PROFILE_FEED=1: the marketplace feed paged to 300 cards; PROFILE_THREAD=1: the replies of the
+// longest HTML post's thread, paged to 500; else the discussion board paged to 1,000 rows.
+if (process.env.PROFILE_FEED === '1') {
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByTestId('channel-strip').getByRole('button', { name: '闲置', exact: true }).click();
+  await page.locator('.zr-card').first().waitFor();
+  const counter = countAnswers(page, (url, response) => {
+    if (!url.pathname.endsWith('/api/open/zimbrel/home')) return undefined;
+    return response.json().then((b) => (typeof b.d === 'string' ? JSON.parse(b.d) : b.d).items.length);
+  });
+  counter.items = await page.locator('.zr-card').count();
+  const list = page.getByTestId('zr-grid').first();
+  await loadTo(page, list, counter, 300);
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+} else if (process.env.PROFILE_THREAD === '1') {
+  const thread = seedLongThread(standin.context.data.current.forum);
+  await page.getByTestId('community-page').getByRole('button', { name: '自由讨论', exact: true }).click();
+  const route = '.qb-route:not([data-route="home"])';
+  const row = page.locator(`${route} [data-item-index]`).filter({ hasText: thread.subject }).first();
+  const counter = countAnswers(page, (url, response) => {
+    if (url.pathname.endsWith(`/api/thread/${thread.tid}`))
+      return response.json().then((b) => b.d.posts.length);
+    if (url.pathname.endsWith('/api/thread/replies')) return response.json().then((b) => b.d.length);
+    return undefined;
+  });
+  await row.click();
+  const list = page.locator('.qb-route[data-route="thread"] .qb-refresh-content__scroll').last();
+  await list.waitFor();
+  await loadTo(page, list, counter, 500);
+  await list.evaluate((element) => {
+    const first = element.querySelector('[data-testid="reply-row"]');
+    element.scrollTop =
+      first.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop;
+  });
+} else {
+  const button = page.getByTestId('community-page').getByRole('button', { name: '自由讨论', exact: true });
+  const counter = countRows(page, 7);
+  await button.click();
+  const route = '.qb-route:not([data-route="home"])';
+  await page.locator(`${route} [data-item-index]`).first().waitFor();
+  const list = page.locator(`${route} .qb-refresh-content__scroll`).last();
+  await pageTo(page, list, counter, 1000);
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+}
 await page.waitForTimeout(1000);
 await throttle(cdp, 4);
 const events = [];
@@ -55,6 +96,11 @@ await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
 const figures = await fling(page, cdp);
+figures.counts = await page.evaluate(() => ({
+  parts: document.querySelectorAll('.post-body__part').length,
+  replies: document.querySelectorAll('[data-testid="reply-row"]').length,
+  inPost: document.querySelector('[data-testid="first-post"]')?.getElementsByTagName('*').length,
+}));
 const { profile } = await cdp.send('Profiler.stop');
 await cdp.send('Tracing.end');
 {

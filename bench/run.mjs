@@ -7,8 +7,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { seedLongBoard } from '../standin/data/forum/index.ts';
+import { seedLongBoard, seedLongThread } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
+import { runHome, runThread } from './measure-pages.mjs';
 import { runApp, runFloor } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -17,13 +18,27 @@ const appDist = join(root, 'test-results', 'bench-app');
 const floorDist = join(root, 'test-results', 'bench-floor');
 // Fewer than 5 only for trying the bench out: medians need the 5.
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+// To keep the bench within ten minutes, the pages past the board list and the heap (50 visits of
+// the board and of the thread, 20 tab switches) are measured in the first run only.
+const pageRuns = 1;
+const heapRuns = 1;
 const targetRows = 1000;
 const cycles = 50;
+const targetReplies = 500;
+const targetCards = 300;
 
 /** The stand-in's long board, a thousand rows and more; seeded again after every reset. */
 function longBoard(standin) {
   const board = seedLongBoard(standin.context.data.current.forum);
   return { fid: board.fid, name: board.name };
+}
+
+/** The thread of the longest HTML post with pictures, given 500 replies; seeded again after every reset. */
+function longThread(standin) {
+  const forum = standin.context.data.current.forum;
+  const thread = seedLongThread(forum);
+  const board = forum.boards.find((b) => b.fid === thread.fid);
+  return { tid: thread.tid, subject: thread.subject, boardName: board?.name ?? '' };
 }
 
 function median(values) {
@@ -77,19 +92,30 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 const board = longBoard(standin);
+const thread = longThread(standin);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
-console.log(`board ${board.fid} ${board.name}; ${runs} runs of app, floor and plain floor, alternating`);
+console.log(
+  `board ${board.fid} ${board.name}; ${runs} runs of app, floor and plain floor, alternating, ` +
+    `the first ${pageRuns} with the thread page and the home tab, the first ${heapRuns} with the heap`,
+);
 
-const results = { app: [], floor: [], plain: [] };
+const results = { app: [], floor: [], plain: [], thread: [], home: [] };
 try {
   for (let run = 0; run < runs; run++) {
     standin.context.reset();
     longBoard(standin);
+    longThread(standin);
     const began = Date.now();
-    const appRun = await runApp(browser, { origin: app.origin, board, targetRows, cycles });
+    const heap = run < heapRuns;
+    const appRun = await runApp(browser, {
+      origin: app.origin,
+      board,
+      targetRows,
+      cycles: heap ? cycles : 0,
+    });
     results.app.push({
       ...appRun,
       start: scriptFigures(appDist, appRun.scripts),
@@ -104,9 +130,28 @@ try {
     });
     const floorAt = Date.now();
     results.plain.push(await runFloor(browser, { ...common, pictures: false, scrollOnly: true }));
+    const pagesAt = Date.now();
+    if (run < pageRuns) {
+      results.thread.push(
+        await runThread(browser, { origin: app.origin, thread, targetReplies, cycles: heap ? cycles : 0 }),
+      );
+    }
+    const homeAt = Date.now();
+    if (run < pageRuns) {
+      results.home.push(
+        await runHome(browser, {
+          origin: app.origin,
+          targetCards,
+          feedPages: 30,
+          feedChannel: '闲置',
+          switches: heap ? 20 : 0,
+        }),
+      );
+    }
     if (process.env.BENCH_VERBOSE === '1') {
       console.log(
-        `  app ${floorAt - began} ms (${appRun.phases.join(', ')}), floors ${Date.now() - floorAt} ms`,
+        `  app ${floorAt - began} ms (${appRun.phases.join(', ')}), floors ${pagesAt - floorAt} ms, ` +
+          `thread ${homeAt - pagesAt} ms, home ${Date.now() - homeAt} ms`,
       );
     }
     console.log(
@@ -138,13 +183,36 @@ const figures = [
   ['the same, no slow-down: rows drawn (ms)', (r) => r.rowsUnthrottled?.drawn, 'one frame'],
   ['heap growth past code, 50 cycles (%)', (r) => r.heapGrowthPastCode, 'at most', 5],
   ['heap growth, all (%)', (r) => r.heapGrowth, 'report'],
+  // The pages past the board list, each against the floor's figure where the floor has one: its
+  // first paint, and its fling for every scroll and swipe.
+  ['thread: tap on a row to first post drawn (ms)', (r) => r.tapToDrawn, 'report', 0, 'thread', null],
+  ['thread: answer to first post drawn (ms)', (r) => r.afterAnswer?.drawn, 'report', 0, 'thread', null],
+  ['the same, no slow-down (ms)', (r) => r.unthrottled?.drawn, 'at most', 100, 'thread', null],
+  ...frameRows('thread: replies scroll', 'thread'),
+  ['thread: heap growth past code, 50 cycles (%)', (r) => r.heapGrowthPastCode, 'at most', 5, 'thread', null],
+  ['thread: heap growth, all (%)', (r) => r.heapGrowth, 'report', 0, 'thread', null],
+  ['later start: first contentful paint (ms)', (r) => r.fcp, 'ratio', 1.3, 'home', (r) => r.fcp],
+  ['later start: first paint to channels drawn (ms)', (r) => r.fcpToHome, 'report', 0, 'home', null],
+  ...frameRows('channel swipes', 'home', 'swipes'),
+  ...frameRows('marketplace feed', 'home'),
+  ['tabs: heap growth past code, 20 switches (%)', (r) => r.heapGrowthPastCode, 'at most', 5, 'home', null],
+  ['tabs: heap growth, all (%)', (r) => r.heapGrowth, 'report', 0, 'home', null],
 ];
+
+/** Frame p50, p95 and dropped frames of a scroll or swipe, against the picture floor's fling. */
+function frameRows(name, side, key = 'scroll') {
+  return [
+    [`${name}: frame p50 (ms)`, (r) => r[key]?.p50, 'report', 0, side, (r) => r.scroll?.p50],
+    [`${name}: frame p95 (ms)`, (r) => r[key]?.p95, 'ratio', 1.5, side, (r) => r.scroll?.p95],
+    [`${name}: dropped frames`, (r) => r[key]?.dropped, 'ratio', 2, side, (r) => r.scroll?.dropped],
+  ];
+}
 
 const text = (value, digits = 1) => (Number.isFinite(value) ? value.toFixed(digits) : '—');
 const rows = [['figure', 'app', 'floor', 'ratio', 'budget', 'holds']];
-for (const [name, read, kind, limit] of figures) {
-  const ours = of('app', read);
-  const theirs = of('floor', read);
+for (const [name, read, kind, limit, side = 'app', floorRead = read] of figures) {
+  const ours = of(side, read);
+  const theirs = floorRead === null ? NaN : of('floor', floorRead);
   const ratio = ours / theirs;
   let budget = '—';
   let holds = '—';
@@ -176,7 +244,8 @@ console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
 for (const row of rows.slice(1)) console.log(line(row));
 console.log('');
 console.log(
-  `rows ${of('app', (r) => r.rows)}; floor without pictures: frame p50 ${text(of('plain', (r) => r.scroll.p50))} ms, ` +
+  `thread replies ${of('thread', (r) => r.replies)}, feed cards ${of('home', (r) => r.cards)}; ` +
+    `rows ${of('app', (r) => r.rows)}; floor without pictures: frame p50 ${text(of('plain', (r) => r.scroll.p50))} ms, ` +
     `p95 ${text(of('plain', (r) => r.scroll.p95))} ms, dropped ${text(
       of('plain', (r) => r.scroll.dropped),
       0,
@@ -187,5 +256,6 @@ console.log(
   'Start scripts: JS + CSS fetched before the first screen is drawn (first contentful paint). The floor is the\n' +
     "picture floor. Rows: from the end of the board's first list answer (resource timing) to the rows in the page\n" +
     'and to the first frame drawing them; the app opens the board anew, the floor empties and reloads its mounted\n' +
-    'list. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode).',
+    'list. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode) and the\n' +
+    "inspector's buffers of answers (NetworkResourcesData), which the bench's reading of answers fills.",
 );

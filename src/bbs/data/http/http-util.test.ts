@@ -496,6 +496,16 @@ describe('request log', () => {
     expect(lastSent().data).toContain('secret');
   });
 
+  it('keeps the long texts of an answer cut short, the answer itself whole', async () => {
+    const post = '帖'.repeat(600_000);
+    answers.push({ data: { code: 0, msg: '', d: { posts: [{ message: post, short: 'x' }] } } });
+    const result = await http.get(`${bbs}/api/thread/1`);
+    expect((result?.data as { posts: Array<{ message: string }> }).posts[0]?.message).toBe(post);
+    expect(LogsInterceptors.sHttpResponses[0]).toEqual({
+      data: { code: 0, msg: '', d: { posts: [{ message: `${'帖'.repeat(2000)}…`, short: 'x' }] } },
+    });
+  });
+
   it('masks secret query values in every logged address', async () => {
     answers.push({ data: { code: 0, msg: '' } }, networkError(AxiosError.ERR_NETWORK, 'down'));
     await http.get(`${bbs}/api/auth/check?token=forum-tok`, { smsCode: '654321', fid: 7 });

@@ -51,4 +51,29 @@ describe('QVSwiper', () => {
     const { container } = render(<QVSwiper itemCount={0} itemBuilder={page} />);
     expect(container.firstChild).toBeNull();
   });
+
+  it('turns no pages while it is off screen, and turns on again once back', () => {
+    let report: (shown: boolean) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          report = (shown) => callback([{ isIntersecting: shown }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const { container } = render(<QVSwiper itemCount={2} itemBuilder={page} autoplayDelay={3000} />);
+      act(() => report(false));
+      act(() => vi.advanceTimersByTime(10_000));
+      expect(dots(container).active).toBe(0);
+      act(() => report(true));
+      act(() => vi.advanceTimersByTime(3000));
+      expect(dots(container).active).toBe(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { Swiper } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { alignmentFlex, type Alignment } from '@/bbs/ui/widgets/alignment';
 import '@/bbs/ui/widgets/qv-swiper.css';
 
@@ -18,7 +18,8 @@ export interface QVSwiperProps {
 
 /**
  * A carousel filling its box. With two or more pages it can be swiped, turns by itself (paused
- * while the user drags it) and shows dots; a single page stands still without dots.
+ * while the user drags it, and while it is off screen) and shows dots; a single page stands
+ * still without dots.
  */
 export function QVSwiper({
   itemCount,
@@ -30,6 +31,20 @@ export function QVSwiper({
   loop = true,
   paginationAlignment = 'bottomCenter',
 }: QVSwiperProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  // Off screen it turns no pages: a long list of carousels would animate on every frame.
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box || typeof IntersectionObserver !== 'function') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [itemCount]);
+
   if (itemCount < 1) return null;
   const moves = itemCount >= 2;
   const vertical = scrollDirection === 'vertical';
@@ -53,11 +68,11 @@ export function QVSwiper({
   }
 
   return (
-    <div className="qv-swiper">
+    <div ref={boxRef} className="qv-swiper">
       <Swiper
         direction={scrollDirection}
         loop={moves && loop}
-        autoplay={moves && autoplay}
+        autoplay={moves && autoplay && onScreen}
         autoplayInterval={autoplayDelay}
         allowTouchMove={moves}
         indicator={moves ? pagination : false}

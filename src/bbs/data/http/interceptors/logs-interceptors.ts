@@ -5,6 +5,18 @@ import { LogUtil } from '@/bbs/utils/log-util';
 
 // Each list keeps its newest 21 entries.
 const keptEntries = 21;
+// An answer's texts are kept up to this length: a thread's HTML post would keep megabytes alive.
+const keptTextLength = 2000;
+
+/** The value with every text past `keptTextLength` cut there, copied so the long one can go. */
+function shortTexts(value: unknown): unknown {
+  if (typeof value === 'string') {
+    return value.length > keptTextLength ? `${[...value.slice(0, keptTextLength)].join('')}…` : value;
+  }
+  if (Array.isArray(value)) return value.map(shortTexts);
+  if (!isPlainMap(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, shortTexts(inner)]));
+}
 
 function append<T>(list: T[], entry: T): void {
   if (list.length >= keptEntries) list.shift();
@@ -41,7 +53,7 @@ export class LogsInterceptors {
       const body: unknown = response.data;
       if (isPlainMap(body) || Array.isArray(body) || typeof body === 'string') {
         append(LogsInterceptors.sResponsesHttpUrl, LogRedaction.address(response.config.url ?? ''));
-        append(LogsInterceptors.sHttpResponses, { data: LogRedaction.body(body) });
+        append(LogsInterceptors.sHttpResponses, { data: shortTexts(LogRedaction.body(body)) });
       }
     } catch {
       // the log never stands in the way of an answer

@@ -51,6 +51,15 @@ function animateToTop(element: HTMLElement, ms: number): void {
   requestAnimationFrame(step);
 }
 
+/** Cards are left undrawn off screen in runs of this many per column: each run is watched alone. */
+const cellsPerGroup = 8;
+
+function cellGroups(column: readonly number[]): number[][] {
+  const groups: number[][] = [];
+  for (let at = 0; at < column.length; at += cellsPerGroup) groups.push(column.slice(at, at + cellsPerGroup));
+  return groups;
+}
+
 /** Drawn again only for a new item: the scroll flag of the way back rebuilds no card. */
 const Cell = memo(function Cell<T>({ item, build }: { item: T; build: (item: T) => ReactNode }) {
   return <div className="zr-grid__cell">{build(item)}</div>;
@@ -168,6 +177,12 @@ export function StaggeredList<T>({
     return masonryColumns(cells, columnCount);
   }, [items, itemHeight, columnWidth, columnCount, headerHeight]);
 
+  const cellHeight = (index: number): number => {
+    if (index < 0) return headerHeight;
+    const item = items[index];
+    return item === undefined ? 0 : itemHeight(item, columnWidth);
+  };
+
   const showUpward = upward && isFirstPage;
   return (
     <div className="zr-grid">
@@ -176,20 +191,25 @@ export function StaggeredList<T>({
           <div className="zr-grid__columns" style={{ padding: `0 ${padding}px` }}>
             {columns.map((column, columnIndex) => (
               <div key={columnIndex} className="zr-grid__column" data-testid="zr-grid-column">
-                {column.map((index) => {
-                  if (index < 0) return <div key="header">{header}</div>;
-                  const item = items[index];
-                  if (item === undefined) return null;
-                  return (
-                    <div
-                      key={itemKey(item, index)}
-                      className="zr-grid__lazy"
-                      style={{ containIntrinsicSize: `auto ${itemHeight(item, columnWidth)}px` }}
-                    >
-                      <Cell item={item} build={buildItem} />
-                    </div>
-                  );
-                })}
+                {cellGroups(column).map((group, groupIndex) => (
+                  <div
+                    key={groupIndex}
+                    className="zr-grid__lazy"
+                    style={{
+                      containIntrinsicSize: `auto ${group.reduce(
+                        (sum, index) => sum + cellHeight(index),
+                        0,
+                      )}px`,
+                    }}
+                  >
+                    {group.map((index) => {
+                      if (index < 0) return <div key="header">{header}</div>;
+                      const item = items[index];
+                      if (item === undefined) return null;
+                      return <Cell key={itemKey(item, index)} item={item} build={buildItem} />;
+                    })}
+                  </div>
+                ))}
               </div>
             ))}
           </div>

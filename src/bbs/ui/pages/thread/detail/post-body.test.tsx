@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { firstPostHtmlThreshold, PostBody, replyHtmlThreshold } from '@/bbs/ui/pages/thread/detail/post-body';
 
@@ -132,5 +132,42 @@ describe('PostBody', () => {
     const { box } = renderHtml(`<p>前</p><img src="${src}"><p>后</p>`);
     expect(box.querySelector('img')).toBeNull();
     expect(box.textContent).toContain('后');
+  });
+
+  it('a long post is drawn from its first part at once and whole once the later parts are built', () => {
+    vi.useFakeTimers();
+    try {
+      const sections = Array.from(
+        { length: 400 },
+        (_, index) => `<h3>第${index}节</h3><p>${'字'.repeat(300)}</p>`,
+      );
+      // Hostile markup deep in the post, far past the first part.
+      sections[300] = '<p><img src="x" onerror="window.__ran = 1">坏<script>window.__ran = 1</script></p>';
+      const message = sections.join('');
+      const view = render(<PostBody message={message} htmlThreshold={replyHtmlThreshold} />);
+      const box = view.getByTestId('post-body-html');
+      const headings = () => [...box.querySelectorAll('h3')].map((heading) => heading.textContent);
+      const first = headings().length;
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(100);
+
+      // Each task builds a few parts and asks for the next.
+      for (let tasks = 0; vi.getTimerCount() > 0; tasks++) {
+        expect(tasks).toBeLessThan(400);
+        act(() => {
+          vi.runOnlyPendingTimers();
+        });
+      }
+      expect(headings()).toEqual(
+        Array.from({ length: 400 }, (_, index) => (index === 300 ? undefined : `第${index}节`)).filter(
+          Boolean,
+        ),
+      );
+      expect(box.textContent).toContain('坏');
+      expect(box.querySelector('script, [onerror]')).toBeNull();
+      expect((window as { __ran?: number }).__ran).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { openPostLink } from '@/bbs/ui/pages/thread/detail/open-post-link';
+import { postHtmlParts } from '@/bbs/ui/pages/thread/detail/post-html-parts';
 import { sanitizePostHtml } from '@/bbs/ui/pages/thread/detail/safe-post-html';
 import '@/bbs/ui/pages/thread/detail/post-body.css';
 
@@ -43,11 +44,76 @@ function htmlOptions(onOpenLink: (url: string) => void): HTMLReactParserOptions 
   return options;
 }
 
+/** Parts drawn with the first frame (the first screens); then this many per task. */
+const firstParts = 1;
+const partsPerTask = 2;
+
+const PostHtmlPart = memo(function PostHtmlPart({
+  markup,
+  onOpenLink,
+}: {
+  markup: string;
+  onOpenLink: (url: string) => void;
+}) {
+  const content = useMemo(
+    () => parse(sanitizePostHtml(markup), htmlOptions(onOpenLink)),
+    [markup, onOpenLink],
+  );
+  return <>{content}</>;
+});
+
+interface BuiltParts {
+  html: string;
+  source: Iterator<string, void>;
+  parts: string[];
+  /** The part after the last one built, read ahead; none when the post is complete. */
+  next: string | undefined;
+}
+
+function readPart(source: Iterator<string, void>): string | undefined {
+  const read = source.next();
+  return read.done === true ? undefined : read.value;
+}
+
+function moreParts(built: BuiltParts, count: number): BuiltParts {
+  const parts = [...built.parts];
+  let { next } = built;
+  for (let added = 0; next !== undefined && added < count; added++) {
+    parts.push(next);
+    next = readPart(built.source);
+  }
+  return { ...built, parts, next };
+}
+
+function firstPartsOf(html: string): BuiltParts {
+  const source = postHtmlParts(html);
+  return moreParts({ html, source, parts: [], next: readPart(source) }, firstParts);
+}
+
+/**
+ * A long post is built part by part: the first parts with the page, the rest in later tasks, so
+ * the page is drawn without waiting for the whole post; a part off screen costs no layout.
+ */
 function PostHtml({ html, onOpenLink }: { html: string; onOpenLink: (url: string) => void }) {
-  const content = useMemo(() => parse(sanitizePostHtml(html), htmlOptions(onOpenLink)), [html, onOpenLink]);
+  const [built, setBuilt] = useState(() => firstPartsOf(html));
+  if (built.html !== html) setBuilt(firstPartsOf(html));
+  useEffect(() => {
+    if (built.next === undefined) return undefined;
+    const timer = setTimeout(() => setBuilt(moreParts(built, partsPerTask)), 0);
+    return () => clearTimeout(timer);
+  }, [built]);
+  const { parts } = built;
   return (
     <div className="post-body post-body--html" data-testid="post-body-html">
-      {content}
+      {parts.length === 1 && built.next === undefined ? (
+        <PostHtmlPart markup={parts[0] ?? ''} onOpenLink={onOpenLink} />
+      ) : (
+        parts.map((markup, index) => (
+          <div key={index} className="post-body__part">
+            <PostHtmlPart markup={markup} onOpenLink={onOpenLink} />
+          </div>
+        ))
+      )}
     </div>
   );
 }

@@ -58,6 +58,8 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function postPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const instance = DOMPurify(window);
+  // Read once: a long post is made harmless part by part.
+  instance.setConfig({ ...config, RETURN_TRUSTED_TYPE: false });
   instance.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     const tag = node.tagName.toLowerCase();
@@ -79,5 +81,5 @@ function postPurifier(): ReturnType<typeof DOMPurify> {
 
 /** The post's HTML with everything that could run, navigate or draw outside the post removed. */
 export function sanitizePostHtml(html: string): string {
-  return postPurifier().sanitize(html, { ...config, RETURN_TRUSTED_TYPE: false }) as string;
+  return postPurifier().sanitize(html) as string;
 }
