@@ -34,11 +34,21 @@ async function openForm(
   page: Page,
   board: { fid: number; name: string },
   category?: string,
+  opensSheet = false,
 ): Promise<Locator> {
   await page.goto('/');
   await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
   await logInWithPassword(page, demoAccount);
   await openLink(page, `quorvel.bbs://forum?fid=${board.fid}&title=${encodeURIComponent(board.name)}`);
+  if (opensSheet) {
+    // A classified board opens its category sheet by itself once: a tap on the dimmed area closes it.
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await settle(page);
+    await page.mouse.click(200, 40);
+    await expect(sheet).toBeHidden();
+    await settle(page);
+  }
   await topRoute(page, 'forum').getByRole('button', { name: '发布' }).click();
   const categories = topRoute(page, 'contentSelection');
   const rows = categories.locator('.selection-list-page__row');
@@ -247,7 +257,7 @@ test('a picture deleted in the gallery leaves the draft, saved and shown three s
 });
 
 test('a board that holds new threads leads to the hold page', async ({ page }) => {
-  const form = await openForm(page, HELD, '求助需求');
+  const form = await openForm(page, HELD, '求助需求', true);
   await fillTexts(form, '求推荐搬家师傅', '市区内搬家，周末也可以。');
   await form.getByPlaceholder(/请输入预算/).fill('500');
   const phone = form.getByPlaceholder(/请输入联系电话/);

@@ -93,7 +93,7 @@ test('a member appends to their own thread and sees the supplement', async ({ pa
   await standin.script('bbs', `/api/thread/${tid}`, [{ envelope: own }]);
   await openLink(page, `quorvel.bbs://thread?tid=${tid}`);
   const thread = topRoute(page, 'thread');
-  await thread.getByRole('button', { name: '更多' }).click();
+  await thread.getByRole('button', { name: '更多', exact: true }).click();
   await thread.getByRole('menuitem', { name: '补充内容' }).click();
   const form = topRoute(page, 'threadAppend');
   const field = form.getByLabel('补充内容');

@@ -188,7 +188,7 @@ test("deleting one's thread from the owner menu closes that page only, not the t
   await expect.poll(async () => (await routes()).slice(-2)).toEqual(['thread', 'thread']);
   const own = topRoute(page, 'thread');
 
-  await own.getByRole('button', { name: '更多' }).click();
+  await own.getByRole('button', { name: '更多', exact: true }).click();
   await expect(own.getByRole('menuitem')).toHaveText(['分享帖子', '补充内容', '删除帖子', '编辑帖子']);
   await page.screenshot({ path: test.info().outputPath('owner-menu.png') });
   await standin.clearRequests();

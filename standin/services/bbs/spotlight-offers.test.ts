@@ -36,7 +36,7 @@ beforeAll(async () => {
     ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 },
   });
   const login = await call<{ token: string }>('POST', '/api/auth/verify', {
-    passportToken: demoAccountToken('p1000'),
+    passportToken: demoAccountToken('1000'),
   });
   token = login.d?.token ?? '';
 });
