@@ -15,7 +15,6 @@ import type { ThreadState } from '@/bbs/bloc/thread/thread-state';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-modify-request';
 import { Forum } from '@/bbs/data/protocol/response/forum';
-import type { Post } from '@/bbs/data/protocol/response/post';
 import { SpotlightOptions } from '@/bbs/data/protocol/response/spotlight-options';
 import { GlobalConfig } from '@/bbs/manager/global-config';
 import { UserManager } from '@/bbs/manager/user-manager';
@@ -385,17 +384,6 @@ function BottomBar({ flow, actions }: { flow: ThreadDetailFlow; actions: ThreadD
   );
 }
 
-/** Replies are laid out in groups: a group off screen costs no layout, paint or hit test. */
-const repliesPerGroup = 10;
-
-function repliesInGroups(replies: readonly Post[]): Post[][] {
-  const groups: Post[][] = [];
-  for (let at = 0; at < replies.length; at += repliesPerGroup) {
-    groups.push(replies.slice(at, at + repliesPerGroup));
-  }
-  return groups;
-}
-
 function ThreadDetailBody({ tid }: { tid: string }) {
   const context = usePageContext();
   const bloc = useBloc(ThreadBloc);
@@ -507,21 +495,14 @@ function ThreadDetailBody({ tid }: { tid: string }) {
             showSnackBar={setSnack}
           />
           <OrderBar flow={flow} />
-          {repliesInGroups(flow.replies).map((group, groupIndex) => (
-            <div key={groupIndex} className="thread-detail-page__replies">
-              {group.map((post, inGroup) => {
-                const index = groupIndex * repliesPerGroup + inGroup;
-                return (
-                  <ThreadReplyItem
-                    key={`${post.pid ?? ''}-${index}`}
-                    index={index}
-                    post={post}
-                    thread={thread}
-                    forum={flow.forum}
-                  />
-                );
-              })}
-            </div>
+          {flow.replies.map((post, index) => (
+            <ThreadReplyItem
+              key={`${post.pid ?? ''}-${index}`}
+              index={index}
+              post={post}
+              thread={thread}
+              forum={flow.forum}
+            />
           ))}
         </RefreshContent>
         {snack !== undefined && (
