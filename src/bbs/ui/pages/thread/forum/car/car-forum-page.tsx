@@ -6,8 +6,6 @@ import {
   ClassifiedPageFrame,
   FilterBar,
   FilterBarButton,
-  ResultCount,
-  SortButton,
   useClassifiedFlow,
 } from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
@@ -73,12 +71,7 @@ export function CarForumPage({ request }: { request: ThreadListOptionsRequest })
           <FilterBarButton text="筛选" onTap={() => void flow.onTapFilter()} />
         </div>
       }
-      lower={
-        <>
-          <ResultCount count={labels.count} />
-          <SortButton label={labels.orderByName} onTap={flow.onTapSort} />
-        </>
-      }
+      flow={flow}
     />
   );
   return <ClassifiedPageFrame flow={flow} request={request} filterBar={filterBar} />;

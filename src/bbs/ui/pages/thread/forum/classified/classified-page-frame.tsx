@@ -74,11 +74,15 @@ export function SortButton({ label, onTap }: { label: string | undefined; onTap:
 }
 
 /** The white band of two rows above a classified board's list. */
-export function FilterBar({ upper, lower }: { upper: ReactNode; lower: ReactNode }) {
+/** The board's own buttons over the result count and the order, which every board shows alike. */
+export function FilterBar({ upper, flow }: { upper: ReactNode; flow: ClassifiedPageFlow }) {
   return (
     <div className="filter-bar" data-testid="filter-bar">
       <div className="filter-bar__row">{upper}</div>
-      <div className="filter-bar__row">{lower}</div>
+      <div className="filter-bar__row">
+        <ResultCount count={flow.labels.count} />
+        <SortButton label={flow.labels.orderByName} onTap={flow.onTapSort} />
+      </div>
     </div>
   );
 }

@@ -4,8 +4,6 @@ import {
   ClassifiedPageFrame,
   FilterBar,
   FilterBarButton,
-  ResultCount,
-  SortButton,
   useClassifiedFlow,
 } from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
 import { CommonFilterContent } from '@/bbs/ui/pages/thread/forum/common/common-filter-content';
@@ -45,12 +43,7 @@ export function CommonForumPage({ request }: { request: ThreadListOptionsRequest
           <FilterBarButton text="筛选" onTap={() => void flow.onTapFilter()} />
         </>
       }
-      lower={
-        <>
-          <ResultCount count={labels.count} />
-          <SortButton label={labels.orderByName} onTap={flow.onTapSort} />
-        </>
-      }
+      flow={flow}
     />
   );
   return <ClassifiedPageFrame flow={flow} request={request} filterBar={filterBar} />;

@@ -8,8 +8,6 @@ import {
   ClassifiedPageFrame,
   FilterBar,
   FilterBarButton,
-  ResultCount,
-  SortButton,
   useClassifiedFlow,
 } from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
 import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-area-content';
@@ -171,12 +169,7 @@ export function PropertyForumPage({ request }: { request: ThreadListOptionsReque
           <FilterBarButton text="筛选" onTap={() => void flow.onTapFilter()} />
         </div>
       }
-      lower={
-        <>
-          <ResultCount count={flow.labels.count} />
-          <SortButton label={flow.labels.orderByName} onTap={flow.onTapSort} />
-        </>
-      }
+      flow={flow}
     />
   );
   return <ClassifiedPageFrame flow={flow} request={request} filterBar={filterBar} />;

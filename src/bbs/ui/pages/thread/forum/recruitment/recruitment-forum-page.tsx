@@ -6,8 +6,6 @@ import {
   ClassifiedPageFrame,
   FilterBar,
   FilterBarButton,
-  ResultCount,
-  SortButton,
   useClassifiedFlow,
 } from '@/bbs/ui/pages/thread/forum/classified/classified-page-frame';
 import { PropertyAreaContent } from '@/bbs/ui/pages/thread/forum/property/property-area-content';
@@ -88,12 +86,7 @@ export function RecruitmentForumPage({ request }: { request: ThreadListOptionsRe
           <FilterBarButton text="筛选" onTap={() => void flow.onTapFilter()} />
         </div>
       }
-      lower={
-        <>
-          <ResultCount count={labels.count} />
-          <SortButton label={labels.orderByName} onTap={flow.onTapSort} />
-        </>
-      }
+      flow={flow}
     />
   );
   return <ClassifiedPageFrame flow={flow} request={request} filterBar={filterBar} />;
