@@ -29,6 +29,7 @@ import { AlertUtil } from '@/bbs/ui/widgets/dialog/alert-util';
 import { RefreshController } from '@/bbs/ui/widgets/refresher/refresh-controller';
 import { WidgetUtil } from '@/bbs/utils/widget-util';
 import '@/bbs/ui/pages/search/search-page.css';
+import { TimerSet } from '@/bbs/utils/timer-set';
 
 /** After an empty page, a pull-up only shows the end of the list this long. */
 const noMoreFooterMs = 3000;
@@ -58,7 +59,7 @@ class SearchPageFlow {
   recommend: HomeRecommend | undefined;
   /** The search field's text. */
   text = '';
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private indicatorTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -70,26 +71,16 @@ class SearchPageFlow {
     this.bloc.add(new EventSearchLoadHistory());
     this.bloc.add(new EventSearchRecommend());
     return () => {
-      this.timers.forEach(clearTimeout);
       this.timers.clear();
       clearTimeout(this.indicatorTimer);
     };
-  }
-
-  private later(ms: number, work: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
   }
 
   private search(page: number): void {
     this.bloc.add(new EventSearchPosts(this.keyword ?? '', page));
     clearTimeout(this.indicatorTimer);
     // No answer in time: the search failed, and a pull down says no success.
-    this.indicatorTimer = this.later(indicatorTimeoutMs, () => this.finishIndicators(true));
+    this.indicatorTimer = this.timers.later(indicatorTimeoutMs, () => this.finishIndicators(true));
   }
 
   private finishIndicators(failed = false): void {
@@ -155,7 +146,7 @@ class SearchPageFlow {
 
   readonly onLoadMore = (): void => {
     if (this.noMore) {
-      this.later(noMoreFooterMs, () => this.refreshController.finishLoad());
+      this.timers.later(noMoreFooterMs, () => this.refreshController.finishLoad());
       return;
     }
     this.search(this.page);

@@ -13,6 +13,7 @@ import type { ThreadDetail } from '@/bbs/data/protocol/response/thread-detail';
 import { threadDetailSeams } from '@/bbs/ui/pages/thread/detail/thread-detail-seams';
 import { threadEventInfo } from '@/bbs/ui/pages/thread/detail/thread-event-info';
 import { RefreshController } from '@/bbs/ui/widgets/refresher/refresh-controller';
+import { TimerSet } from '@/bbs/utils/timer-set';
 
 /** After the last reply, a pull-up only shows the end of the list this long. */
 export const noMoreFooterMs = 3000;
@@ -50,7 +51,7 @@ export class ThreadDetailFlow {
   private asked: Asked | undefined;
   /** This page asked for the delete, so its success closes this page and no other. */
   private deleteSent = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
 
   constructor(
     readonly tid: string,
@@ -65,16 +66,7 @@ export class ThreadDetailFlow {
   }
 
   dispose(): void {
-    this.timers.forEach(clearTimeout);
     this.timers.clear();
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 
   private ask(page: number): void {
@@ -92,7 +84,7 @@ export class ThreadDetailFlow {
   readonly onRefresh = (): void => this.loadDetail();
 
   readonly onLoadMore = (): void => {
-    if (this.noMore) this.later(noMoreFooterMs, () => this.refreshController.finishLoad());
+    if (this.noMore) this.timers.later(noMoreFooterMs, () => this.refreshController.finishLoad());
     else this.ask(this.page);
     threadDetailSeams.trackThreadDetailLoadMore(this.info, this.page);
   };
@@ -132,7 +124,7 @@ export class ThreadDetailFlow {
     } else if (state instanceof StateThreadDeleteSuccess) {
       if (!this.deleteSent || state.tid !== this.thread?.tid) return;
       this.deleteSent = false;
-      this.later(closeAfterDeleteMs, this.closePage);
+      this.timers.later(closeAfterDeleteMs, this.closePage);
     }
   }
 

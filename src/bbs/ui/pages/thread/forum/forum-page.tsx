@@ -24,6 +24,7 @@ import { QBAppBar } from '@/bbs/ui/widgets/qb-app-bar';
 import { RefreshController } from '@/bbs/ui/widgets/refresher/refresh-controller';
 import { ErrorEmptyPage } from '@/bbs/ui/widgets/status/error-empty-page';
 import '@/bbs/ui/pages/thread/forum/forum-page.css';
+import { TimerSet } from '@/bbs/utils/timer-set';
 
 /** After an empty page, a pull-up only shows the end of the list this long. */
 const noMoreFooterMs = 3000;
@@ -74,7 +75,7 @@ class ForumPageFlow {
   noMore = false;
   readonly refreshController = new RefreshController();
   private readonly loads = new ThreadListLoadTracker();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private indicatorTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -106,19 +107,9 @@ class ForumPageFlow {
       this.scrollFrom,
     );
     return () => {
-      this.timers.forEach(clearTimeout);
       this.timers.clear();
       clearTimeout(this.indicatorTimer);
     };
-  }
-
-  private later(ms: number, work: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
   }
 
   private load(): void {
@@ -134,7 +125,7 @@ class ForumPageFlow {
     });
     clearTimeout(this.indicatorTimer);
     // No answer in time: the load failed, and a pull down says no success.
-    this.indicatorTimer = this.later(indicatorTimeoutMs, () => this.finishIndicators(true));
+    this.indicatorTimer = this.timers.later(indicatorTimeoutMs, () => this.finishIndicators(true));
   }
 
   private finishIndicators(failed = false): void {
@@ -235,7 +226,7 @@ class ForumPageFlow {
 
   readonly onLoadMore = (): void => {
     if (this.noMore) {
-      this.later(noMoreFooterMs, () => this.refreshController.finishLoad());
+      this.timers.later(noMoreFooterMs, () => this.refreshController.finishLoad());
     } else {
       // The next page of the rows shown, even while another load is unanswered.
       if (this.returnToShown()) this.rebuild();

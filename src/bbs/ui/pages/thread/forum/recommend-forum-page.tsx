@@ -10,6 +10,7 @@ import { ThreadListContent } from '@/bbs/ui/pages/thread/thread-list-content';
 import { threadListSeams } from '@/bbs/ui/pages/thread/thread-list-seams';
 import { RefreshController } from '@/bbs/ui/widgets/refresher/refresh-controller';
 import '@/bbs/ui/pages/thread/forum/forum-page.css';
+import { TimerSet } from '@/bbs/utils/timer-set';
 
 /** After an empty page, a pull-up only shows the end of the list this long. */
 const noMoreFooterMs = 3000;
@@ -29,7 +30,7 @@ class RecommendForumPageFlow {
   threads: readonly ThreadBrief[] = [];
   noMore = false;
   readonly refreshController = new RefreshController();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new TimerSet();
   private indicatorTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -49,26 +50,16 @@ class RecommendForumPageFlow {
     );
     // Timers end with the page: a popup check never runs once it is gone.
     return () => {
-      this.timers.forEach(clearTimeout);
       this.timers.clear();
       clearTimeout(this.indicatorTimer);
     };
-  }
-
-  private later(ms: number, work: () => void): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
   }
 
   private load(): void {
     this.bloc.add(new EventLoadRecommendForum(this.request));
     clearTimeout(this.indicatorTimer);
     // No answer in time: the load failed, and a pull down says no success.
-    this.indicatorTimer = this.later(indicatorTimeoutMs, () => this.finishIndicators(true));
+    this.indicatorTimer = this.timers.later(indicatorTimeoutMs, () => this.finishIndicators(true));
   }
 
   private finishIndicators(failed = false): void {
@@ -85,7 +76,7 @@ class RecommendForumPageFlow {
     clearTimeout(this.indicatorTimer);
     if (state.page === 1) {
       this.threads = [];
-      this.later(popupCheckDelayMs, () => this.adCubit.checkPopup());
+      this.timers.later(popupCheckDelayMs, () => this.adCubit.checkPopup());
     }
     const list = state.list ?? [];
     if (list.length > 0) this.threads = [...this.threads, ...list];
@@ -110,7 +101,7 @@ class RecommendForumPageFlow {
   };
 
   readonly onLoadMore = (): void => {
-    if (this.noMore) this.later(noMoreFooterMs, () => this.refreshController.finishLoad());
+    if (this.noMore) this.timers.later(noMoreFooterMs, () => this.refreshController.finishLoad());
     else this.load();
     threadListSeams.trackForumThreadListPage(
       this.request.fid,
