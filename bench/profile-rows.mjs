@@ -16,7 +16,7 @@ const dist = join(root, 'test-results', 'profile-app');
 const rate = Number(process.argv[2] ?? 1);
 const opens = Number(process.argv[3] ?? 3);
 const standin = await startStandin({ ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 } });
-const app = await serveStatic(dist, 0);
+const app = await serveStatic(dist, 0, join(root, 'standin', 'web'));
 standin.context.allowedOrigins = [app.origin];
 if (process.env.PROFILE_NO_BUILD !== '1') {
   spawnSync(

@@ -14,7 +14,7 @@ import { serveStatic } from './serve.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'test-results', 'profile-app');
 const standin = await startStandin({ ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 } });
-const app = await serveStatic(dist, 0);
+const app = await serveStatic(dist, 0, join(root, 'standin', 'web'));
 standin.context.allowedOrigins = [app.origin];
 spawnSync(
   join(root, 'node_modules', '.bin', 'vite'),

@@ -68,7 +68,7 @@ function scriptFigures(dist, scripts) {
 const standin = await startStandin({
   ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 },
 });
-const app = await serveStatic(appDist, 0);
+const app = await serveStatic(appDist, 0, join(root, 'standin', 'web'));
 const floor = await serveStatic(floorDist, 0);
 standin.context.allowedOrigins = [app.origin, floor.origin];
 const build = spawnSync(

@@ -73,7 +73,13 @@ function mount(options: { systemBackKey?: boolean } = {}) {
 
 const settle = () => act(() => vi.advanceTimersByTime(NavigatorController.transitionMs));
 const entryOf = (testId: string) => screen.getByTestId(testId).closest('.qb-route') as HTMLElement;
-const isHidden = (testId: string) => entryOf(testId).style.visibility === 'hidden';
+const isHidden = (testId: string) => {
+  const entry = entryOf(testId);
+  const hidden = entry.style.visibility === 'hidden';
+  // Its animations stop with it: the class that pauses them goes with the hiding.
+  expect(entry.classList.contains('qb-route--covered')).toBe(hidden);
+  return hidden;
+};
 
 beforeEach(() => {
   vi.useFakeTimers();

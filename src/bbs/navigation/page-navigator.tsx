@@ -81,7 +81,7 @@ const StackEntry = memo(function StackEntry({ entry, depth, hidden, errorFallbac
 
   return (
     <div
-      className={`qb-route qb-route--${presentation} qb-route--${phase}`}
+      className={`qb-route qb-route--${presentation} qb-route--${phase}${hidden ? ' qb-route--covered' : ''}`}
       style={{ zIndex: depth + 1, visibility: hidden ? 'hidden' : undefined }}
       aria-hidden={hidden || undefined}
       data-route={name}

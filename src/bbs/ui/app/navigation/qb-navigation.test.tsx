@@ -102,7 +102,12 @@ const selectedTab = () =>
 /** The storage key of the one tab page on screen. */
 const shownPage = () =>
   [...document.querySelectorAll<HTMLElement>('.qb-navigation__page')]
-    .filter((page) => page.style.visibility !== 'hidden')
+    .filter((page) => {
+      const shown = page.style.visibility !== 'hidden';
+      // Its animations stop with it: the class that pauses them goes with the hiding.
+      expect(page.classList.contains('qb-navigation__page--hidden')).toBe(!shown);
+      return shown;
+    })
     .map((page) => page.dataset.storageKey);
 
 beforeEach(() => {

@@ -136,7 +136,9 @@ export function QBNavigation() {
           built.has(index) ? (
             <div
               key={tab.storageKey}
-              className="qb-navigation__page"
+              className={
+                index === page ? 'qb-navigation__page' : 'qb-navigation__page qb-navigation__page--hidden'
+              }
               data-storage-key={tab.storageKey}
               role="tabpanel"
               aria-hidden={index !== page || undefined}
