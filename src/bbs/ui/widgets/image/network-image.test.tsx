@@ -7,6 +7,22 @@ function picture(container: HTMLElement): HTMLImageElement {
 }
 
 describe('NetworkImage', () => {
+  it.each([
+    { held: 'a picture the browser holds', complete: true, width: 120, placeholderShown: false },
+    { held: 'a picture still loading', complete: false, width: 0, placeholderShown: true },
+    { held: 'a picture that failed', complete: true, width: 0, placeholderShown: true },
+  ])('shows $held at once only when it is there', ({ complete, width, placeholderShown }) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(complete);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(width);
+    const { container } = render(
+      <NetworkImage url="https://img.example.org/c.jpg" fit="cover" placeholder={<span>...</span>} />,
+    );
+    const holder = container.querySelector<HTMLElement>('[data-image-placeholder]')!;
+    expect(holder.hidden).toBe(!placeholderShown);
+    expect(picture(container).style.visibility).toBe(placeholderShown ? 'hidden' : 'inherit');
+    vi.restoreAllMocks();
+  });
+
   it('asks again for a picture that failed once the network is back, and only once', () => {
     const { container } = render(
       <NetworkImage url="https://img.example.org/a.jpg" fit="cover" placeholder={<span>...</span>} />,

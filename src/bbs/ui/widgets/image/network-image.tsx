@@ -21,9 +21,13 @@ export interface NetworkImageProps {
 export function NetworkImage({ url, width, height, fit, placeholder, borderRadius }: NetworkImageProps) {
   const src = safeImageSrc(url);
   const holderRef = useRef<HTMLDivElement>(null);
-  // A new address shows the placeholder again until its picture is there.
+  const pictureRef = useRef<HTMLImageElement>(null);
+  // A new address shows the placeholder again until its picture is there. One the browser holds
+  // already (a row scrolled back in) is complete at once: shown in the same frame, no spinner.
   useLayoutEffect(() => {
-    if (holderRef.current) holderRef.current.hidden = false;
+    const picture = pictureRef.current;
+    if (picture !== null && picture.complete && picture.naturalWidth > 0) onLoad(picture);
+    else if (holderRef.current) holderRef.current.hidden = false;
   }, [src]);
 
   // A picture that failed (offline, say) is asked for again once the network is back.
@@ -67,6 +71,7 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
       {src !== undefined && (
         <img
           key={src}
+          ref={pictureRef}
           src={src}
           alt=""
           draggable={false}
