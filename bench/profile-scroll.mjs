@@ -140,7 +140,11 @@ await throttle(cdp, 4);
 const events = [];
 cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
 const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+await cdp.send('Tracing.start', {
+  // The second category brings the main thread's tasks, whose sum is its busy time.
+  categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+  transferMode: 'ReportEvents',
+});
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
@@ -179,12 +183,30 @@ await cdp.send('Tracing.end');
 }
 await done;
 console.log(JSON.stringify(figures));
+// Each kind of work with its count and its time per frame: work done once a frame on every
+// frame (a compositing pass, say) shows as a count near the frames'.
+const mainThreads = new Set(
+  events.filter((e) => e.name === 'FireAnimationFrame').map((e) => `${e.pid}:${e.tid}`),
+);
 const byName = new Map();
-for (const e of events.filter((x) => x.ph === 'X' && x.dur > 0 && x.name !== 'RunTask')) {
-  byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+let busy = 0;
+let elsewhere = 0;
+for (const e of events.filter((x) => x.ph === 'X' && x.dur > 0)) {
+  const main = mainThreads.has(`${e.pid}:${e.tid}`);
+  if (e.name === 'RunTask') {
+    if (main) busy += e.dur / 1000;
+    else elsewhere += e.dur / 1000;
+  } else if (main) {
+    const [ms, count] = byName.get(e.name) ?? [0, 0];
+    byName.set(e.name, [ms + e.dur / 1000, count + 1]);
+  }
 }
-for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) {
-  console.log(ms.toFixed(1).padStart(8), name);
+console.log(
+  `main thread ${busy.toFixed(0)} ms, ${(busy / figures.frames).toFixed(2)} ms a frame; other threads ${elsewhere.toFixed(0)} ms`,
+);
+for (const [name, [ms, count]] of [...byName.entries()].sort((a, b) => b[1][0] - a[1][0]).slice(0, 14)) {
+  const perFrame = (ms / figures.frames).toFixed(2);
+  console.log(ms.toFixed(1).padStart(8), String(count).padStart(6), perFrame.padStart(6), name);
 }
 await browser.close();
 await app.close();
