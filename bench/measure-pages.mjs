@@ -301,6 +301,17 @@ export async function runHome(browser, { origin, targetCards, feedPages, feedCha
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       return { fcp, homeDrawn: Math.max(marks.strip, marks.rows) };
     });
+    // Every start shows the popup ad over the home tab a few seconds in: closed, as a user does,
+    // before it would take the swipes and the fling.
+    const popup = page.getByTestId('qa-popup');
+    const popupShown = await popup
+      .waitFor({ timeout: 20_000 })
+      .then(() => true)
+      .catch(() => false);
+    if (popupShown) {
+      await popup.getByLabel('关闭').click();
+      await popup.waitFor({ state: 'detached' });
+    }
     await page.waitForTimeout(1000);
     const swipes = await swipeChannels(page, cdp, 3, 1);
     await throttle(cdp, 1);

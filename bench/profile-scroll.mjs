@@ -1,4 +1,4 @@
-/* global document */
+/* global document, requestAnimationFrame */
 // Not part of the bench: the finger fling of the bench over the biggest plain board, traced,
 // with the main thread's time summed by kind of work. For finding causes, run by hand.
 import { spawnSync } from 'node:child_process';
@@ -41,7 +41,12 @@ await page.getByRole('tab', { name: '版块' }).click();
 // PROFILE_FEED=1: the marketplace feed paged to 300 cards; PROFILE_THREAD=1: the replies of the
 // longest HTML post's thread, paged to 500; else the discussion board paged to 1,000 rows.
 if (process.env.PROFILE_FEED === '1') {
+  // The popup ad of every start lies over the feed and would take the fling: closed, as a user does.
+  const popup = page.getByTestId('qa-popup');
   await page.getByRole('tab', { name: '首页' }).click();
+  await popup.waitFor({ timeout: 15_000 });
+  await popup.getByLabel('关闭').click();
+  await popup.waitFor({ state: 'detached' });
   await page.getByTestId('channel-strip').getByRole('button', { name: '闲置', exact: true }).click();
   await page.locator('.zr-card').first().waitFor();
   const counter = countAnswers(page, (url, response) => {
@@ -87,11 +92,59 @@ if (process.env.PROFILE_FEED === '1') {
   });
 }
 await page.waitForTimeout(1000);
+// PROFILE_SHOT=dir: the list at its top and a few screens down, as 390 x 844 pictures.
+if (process.env.PROFILE_SHOT) {
+  const list =
+    process.env.PROFILE_FEED === '1'
+      ? page.getByTestId('zr-grid').first()
+      : page.locator('.qb-refresh-content__scroll').last();
+  for (const [name, top] of [
+    ['top', 0],
+    ['down', 2500],
+  ]) {
+    await list.evaluate((element, y) => {
+      element.scrollTop = y;
+    }, top);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: join(process.env.PROFILE_SHOT, `${name}.png`) });
+  }
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await page.waitForTimeout(1000);
+}
+// PROFILE_LAYERS=1: the composited layers at the list's top, counted by why they are composited.
+if (process.env.PROFILE_LAYERS === '1') {
+  const tree = new Promise((resolve) =>
+    cdp.on('LayerTree.layerTreeDidChange', ({ layers }) => layers && resolve(layers)),
+  );
+  await cdp.send('LayerTree.enable');
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const layers = await tree;
+  const reasons = new Map();
+  for (const layer of layers) {
+    const { compositingReasonIds = [] } = await cdp
+      .send('LayerTree.compositingReasons', { layerId: layer.layerId })
+      .catch(() => ({}));
+    const key = compositingReasonIds.join(',') || '(none)';
+    reasons.set(key, (reasons.get(key) ?? 0) + 1);
+  }
+  await cdp.send('LayerTree.disable');
+  console.log(`--- ${layers.length} layers`);
+  for (const [k, v] of [...reasons.entries()].sort((a, b) => b[1] - a[1]))
+    console.log(String(v).padStart(6), k);
+}
 await throttle(cdp, 4);
 const events = [];
 cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
 const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+await cdp.send('Tracing.start', {
+  // The second category brings the main thread's tasks, whose sum is its busy time.
+  categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+  transferMode: 'ReportEvents',
+});
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
@@ -130,12 +183,30 @@ await cdp.send('Tracing.end');
 }
 await done;
 console.log(JSON.stringify(figures));
+// Each kind of work with its count and its time per frame: work done once a frame on every
+// frame (a compositing pass, say) shows as a count near the frames'.
+const mainThreads = new Set(
+  events.filter((e) => e.name === 'FireAnimationFrame').map((e) => `${e.pid}:${e.tid}`),
+);
 const byName = new Map();
-for (const e of events.filter((x) => x.ph === 'X' && x.dur > 0 && x.name !== 'RunTask')) {
-  byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+let busy = 0;
+let elsewhere = 0;
+for (const e of events.filter((x) => x.ph === 'X' && x.dur > 0)) {
+  const main = mainThreads.has(`${e.pid}:${e.tid}`);
+  if (e.name === 'RunTask') {
+    if (main) busy += e.dur / 1000;
+    else elsewhere += e.dur / 1000;
+  } else if (main) {
+    const [ms, count] = byName.get(e.name) ?? [0, 0];
+    byName.set(e.name, [ms + e.dur / 1000, count + 1]);
+  }
 }
-for (const [name, ms] of [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14)) {
-  console.log(ms.toFixed(1).padStart(8), name);
+console.log(
+  `main thread ${busy.toFixed(0)} ms, ${(busy / figures.frames).toFixed(2)} ms a frame; other threads ${elsewhere.toFixed(0)} ms`,
+);
+for (const [name, [ms, count]] of [...byName.entries()].sort((a, b) => b[1][0] - a[1][0]).slice(0, 14)) {
+  const perFrame = (ms / figures.frames).toFixed(2);
+  console.log(ms.toFixed(1).padStart(8), String(count).padStart(6), perFrame.padStart(6), name);
 }
 await browser.close();
 await app.close();

@@ -226,3 +226,20 @@ test('block list: unblock by a swipe; a profile blocks and unblocks, the button 
   await page.getByText('确定', { exact: true }).click();
   await expect(button).toHaveText('取消屏蔽TA');
 });
+
+test('a picture that cannot load turns its ring only while its tab is shown', async ({ page }) => {
+  // The invite entry's icon fails: its placeholder ring stays.
+  await page.route('**/invite.svg', (route) => route.abort());
+  await openApp(page);
+  const mine = await openMine(page);
+  const ring = mine
+    .getByTestId('mine-account-item')
+    .filter({ hasText: '邀请好友' })
+    .locator('.qv-place-holder__ring');
+  const playState = () => ring.evaluate((element) => element.getAnimations()[0]?.playState);
+  await expect.poll(playState).toBe('running');
+
+  await page.getByRole('tab', { name: '首页', exact: true }).click();
+  await expect(mine).toBeHidden();
+  await expect.poll(playState).toBe('paused');
+});
