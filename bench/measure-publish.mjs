@@ -261,7 +261,7 @@ async function reorderDrag(page, cdp, shown) {
  * the tiles drawn, and to their pictures shown), the same without slow-down on a second board,
  * and at 4x a reorder drag over the first board's tiles.
  */
-export async function runPublish(browser, { origin, photos, profile }) {
+export async function runPublish(browser, { origin, photos, profile, drags = 1 }) {
   const { context, page, cdp } = await newPage(browser);
   // Milliseconds per phase, for BENCH_VERBOSE.
   const phases = [];
@@ -297,11 +297,19 @@ export async function runPublish(browser, { origin, photos, profile }) {
 
     await throttle(cdp, slowDown);
     const drag = await timed('drag', () => reorderDrag(page, cdp, shown));
+    // More drags only when run by hand, for steadier figures.
+    const more = [];
+    for (let i = 1; i < drags; i++) {
+      await throttle(cdp, 1);
+      await page.waitForTimeout(1000);
+      await throttle(cdp, slowDown);
+      more.push(await timed(`drag${i + 1}`, () => reorderDrag(page, cdp, shown)));
+    }
     await throttle(cdp, 1);
     if (process.env.BENCH_DEBUG === '1')
       await page.screenshot({ path: 'test-results/bench-publish-dropped.png' });
     phase('drag');
-    return { phases, ...pick, unthrottled, drag };
+    return { phases, ...pick, unthrottled, drag, ...(more.length > 0 ? { more } : {}) };
   } catch (error) {
     await page.screenshot({ path: 'test-results/bench-failure-publish.png' }).catch(() => {});
     throw error;
@@ -312,7 +320,7 @@ export async function runPublish(browser, { origin, photos, profile }) {
 
 /**
  * Run by hand (`node --import tsx bench/measure-publish.mjs`): the app built into test-results/
- * for a stand-in on free ports, one run printed; PROFILE_PUBLISH=1 also sums the main thread's
+ * for a stand-in on free ports, one run printed; PUBLISH_DRAGS=n drags n times; PROFILE_PUBLISH=1 also sums the main thread's
  * time of the pick and of the drag by function and by kind of work.
  */
 async function main() {
@@ -348,8 +356,9 @@ async function main() {
     const began = Date.now();
     const photos = await phonePhotos(browser, photoFolder);
     const made = Date.now();
-    const profile = process.env.PROFILE_PUBLISH === '1' ? profiled : undefined;
-    const figures = await runPublish(browser, { origin: app.origin, photos, profile });
+    const profile = ['1', 'trace'].includes(process.env.PROFILE_PUBLISH ?? '') ? profiled : undefined;
+    const drags = Number(process.env.PUBLISH_DRAGS ?? 1);
+    const figures = await runPublish(browser, { origin: app.origin, photos, profile, drags });
     console.log(
       `photos ${made - began} ms (${photos.map((path) => (statSync(path).size / 1e6).toFixed(1)).join(', ')} MB), ` +
         `run ${Date.now() - made} ms`,
@@ -366,54 +375,77 @@ async function main() {
   }
 }
 
-/** Runs a phase under the sampling profiler and a trace of the page, and prints where the time went. */
+/**
+ * Runs a phase under a trace of the page (and, but for PROFILE_PUBLISH=trace, the sampling
+ * profiler), and prints where the main thread's time went: by kind of work, and for the longest
+ * tasks by function. Both are kept in test-results/profile-publish-<phase>.json.
+ */
 async function profiled(name, cdp, phase) {
+  const sampled = process.env.PROFILE_PUBLISH !== 'trace';
   const events = [];
   const collect = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', collect);
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
+  if (sampled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const result = await phase();
-  const { profile } = await cdp.send('Profiler.stop');
+  const profile = sampled ? (await cdp.send('Profiler.stop')).profile : undefined;
   await cdp.send('Tracing.end');
   await traced;
   cdp.off('Tracing.dataCollected', collect);
-  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
-  const parents = new Map();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
-  const keyOf = (f) => `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-  const own = new Map();
-  const total = new Map();
+  writeFileSync(join('test-results', `profile-publish-${name}.json`), JSON.stringify({ profile, events }));
+
   const add = (map, key, ms) => map.set(key, (map.get(key) ?? 0) + ms);
-  profile.samples.forEach((id, i) => {
-    const ms = profile.timeDeltas[i] / 1000;
-    add(own, keyOf(nodes.get(id).callFrame), ms);
-    const seen = new Set();
-    for (let at = id; at !== undefined; at = parents.get(at)) {
-      const key = keyOf(nodes.get(at).callFrame);
-      if (!seen.has(key)) add(total, key, ms);
-      seen.add(key);
-    }
-  });
   const top = (map, count) =>
     [...map.entries()]
       .sort((a, b) => b[1] - a[1])
       .slice(0, count)
       .map(([key, ms]) => `${ms.toFixed(1).padStart(8)} ${key}`)
       .join('\n');
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const onMain = (e) => main !== undefined && e.pid === main.pid && e.tid === main.tid && e.dur > 0;
+  const tasks = events.filter((e) => e.name.endsWith('RunTask') && onMain(e));
   const byKind = new Map();
-  for (const event of events) {
-    if (event.ph === 'X' && event.dur > 0 && event.name !== 'RunTask')
-      add(byKind, event.name, event.dur / 1000);
+  for (const e of events)
+    if (e.ph === 'X' && !e.name.endsWith('RunTask') && onMain(e)) add(byKind, e.name, e.dur / 1000);
+  const busy = tasks.reduce((sum, e) => sum + e.dur / 1000, 0);
+  const span = tasks.length > 0 ? (tasks.at(-1).ts - tasks[0].ts) / 1000 : 0;
+  const longest = [...tasks].sort((a, b) => b.dur - a.dur).slice(0, 8);
+  console.log(
+    `--- ${name}: main thread busy ${busy.toFixed(0)} ms over ${span.toFixed(0)} ms; longest tasks ` +
+      `${longest.map((task) => (task.dur / 1000).toFixed(0)).join(', ')} ms\n${top(byKind, 10)}`,
+  );
+  if (!profile) return result;
+
+  // The functions the samples of each of the longest tasks fell in.
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parents = new Map();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node.id);
+  const keyOf = (f) =>
+    `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+  const times = [];
+  let clock = profile.startTime;
+  for (const delta of profile.timeDeltas) times.push((clock += delta));
+  for (const task of longest.sort((a, b) => a.ts - b.ts)) {
+    const inTask = new Map();
+    profile.samples.forEach((id, i) => {
+      if (times[i] < task.ts || times[i] > task.ts + task.dur) return;
+      const seen = new Set();
+      for (let at = id; at !== undefined; at = parents.get(at)) {
+        const key = keyOf(nodes.get(at).callFrame);
+        if (!seen.has(key)) add(inTask, key, profile.timeDeltas[i] / 1000);
+        seen.add(key);
+      }
+    });
+    const at = ((task.ts - profile.startTime) / 1000).toFixed(0);
+    console.log(`--- task at ${at} ms, ${(task.dur / 1000).toFixed(1)} ms\n${top(inTask, 12)}`);
   }
-  console.log(`--- ${name}: self\n${top(own, 15)}\n--- ${name}: total\n${top(total, 25)}`);
-  console.log(`--- ${name}: by kind (all threads)\n${top(byKind, 16)}`);
   return result;
 }
 
