@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { seedLongBoard, seedLongThread } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
 import { runHome, runThread } from './measure-pages.mjs';
+import { phonePhotos, runPublish } from './measure-publish.mjs';
 import { runApp, runFloor } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -97,12 +98,14 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
 });
+// Nine phone-size photos for the publish form, made once.
+const photos = await phonePhotos(browser, join(root, 'test-results', 'bench-photos'));
 console.log(
   `board ${board.fid} ${board.name}; ${runs} runs of app, floor and plain floor, alternating, ` +
-    `the first ${pageRuns} with the thread page and the home tab, the first ${heapRuns} with the heap`,
+    `the first ${pageRuns} with the thread page, the home tab and the publish form, the first ${heapRuns} with the heap`,
 );
 
-const results = { app: [], floor: [], plain: [], thread: [], home: [] };
+const results = { app: [], floor: [], plain: [], thread: [], home: [], publish: [] };
 try {
   for (let run = 0; run < runs; run++) {
     standin.context.reset();
@@ -148,10 +151,13 @@ try {
         }),
       );
     }
+    const publishAt = Date.now();
+    if (run < pageRuns) results.publish.push(await runPublish(browser, { origin: app.origin, photos }));
     if (process.env.BENCH_VERBOSE === '1') {
       console.log(
         `  app ${floorAt - began} ms (${appRun.phases.join(', ')}), floors ${pagesAt - floorAt} ms, ` +
-          `thread ${homeAt - pagesAt} ms, home ${Date.now() - homeAt} ms`,
+          `thread ${homeAt - pagesAt} ms, home ${publishAt - homeAt} ms, publish ${Date.now() - publishAt} ms` +
+          (run < pageRuns ? ` (${results.publish[run].phases.join(', ')})` : ''),
       );
     }
     console.log(
@@ -197,6 +203,13 @@ const figures = [
   ...frameRows('marketplace feed', 'home'),
   ['tabs: heap growth past code, 20 switches (%)', (r) => r.heapGrowthPastCode, 'at most', 5, 'home', null],
   ['tabs: heap growth, all (%)', (r) => r.heapGrowth, 'report', 0, 'home', null],
+  // Picking runs through compression and the upload, so only its answer has the one-frame budget.
+  ['publish: pick of 9 photos to tiles drawn (ms)', (r) => r.pickToTiles, 'report', 0, 'publish', null],
+  ['publish: of it, pick to the upload sent (ms)', (r) => r.compressing, 'report', 0, 'publish', null],
+  ['publish: upload answer to tiles drawn (ms)', (r) => r.answerToTiles, 'report', 0, 'publish', null],
+  ['the same, no slow-down (ms)', (r) => r.unthrottled?.answerToTiles, 'one frame', 0, 'publish', null],
+  ['publish: pick to the 9 pictures shown (ms)', (r) => r.pickToPictures, 'report', 0, 'publish', null],
+  ...frameRows('publish: reorder drag', 'publish', 'drag'),
 ];
 
 /** Frame p50, p95 and dropped frames of a scroll or swipe, against the picture floor's fling. */
@@ -257,5 +270,7 @@ console.log(
     "picture floor. Rows: from the end of the board's first list answer (resource timing) to the rows in the page\n" +
     'and to the first frame drawing them; the app opens the board anew, the floor empties and reloads its mounted\n' +
     'list. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode) and the\n' +
-    "inspector's buffers of answers (NetworkResourcesData), which the bench's reading of answers fills.",
+    "inspector's buffers of answers (NetworkResourcesData), which the bench's reading of answers fills.\n" +
+    'Publish: nine 3000 x 4000 JPEGs picked through the chooser, compressed and uploaded; tiles drawn is the\n' +
+    'frame after the nine tiles are in the page, pictures shown the frame after all nine pictures loaded.',
 );

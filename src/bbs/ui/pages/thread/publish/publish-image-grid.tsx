@@ -8,7 +8,7 @@ import {
   type DragEndEvent,
 } from '@dnd-kit/core';
 import { rectSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { MediaModel } from '@/bbs/model/media-model';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
@@ -22,6 +22,18 @@ export function tileKey(tile: MediaModel, position: number): string {
   if (tile.isAdd) return `add_button_${position}`;
   return `image_${tile.url ?? position}`;
 }
+
+/**
+ * What a tile shows. A drag renders every tile again on each move of the finger, for its place;
+ * the picture and its tap area stay the same meanwhile and are not rendered again.
+ */
+const TileFace = memo(function TileFace({ url, onTap }: { url: string | undefined; onTap: () => void }) {
+  return (
+    <GestureFrame onTap={onTap} role="img" aria-label="图片">
+      <QVRRect url={url} width={100} height={100} radius={9} />
+    </GestureFrame>
+  );
+});
 
 function ImageTile({ id, tile, onTap }: { id: string; tile: MediaModel; onTap: () => void }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id });
@@ -40,9 +52,7 @@ function ImageTile({ id, tile, onTap }: { id: string; tile: MediaModel; onTap: (
       {...attributes}
       {...listeners}
     >
-      <GestureFrame onTap={onTap} role="img" aria-label="图片">
-        <QVRRect url={tile.url} width={100} height={100} radius={9} />
-      </GestureFrame>
+      <TileFace url={tile.url} onTap={onTap} />
     </div>
   );
 }
