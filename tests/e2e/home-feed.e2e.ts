@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standin, type RecordedRequest } from './support/standin';
 import { consentGivenBefore } from './support/consent';
+import { touchDrag } from './support/touch';
 
 // The home tab as a visitor finds it: the channel strip, a plain board's page and the
 // marketplace feed, page by page, with what reached the forum API.
@@ -67,6 +68,22 @@ test('the strip shows the visitor’s channels in order, and a plain board lists
   expect(lists.length).toBeGreaterThan(0);
   expect(await standin.requests({ service: 'bbs', path: '/api/forum/options' })).toEqual([]);
   await expect(talk.locator('.filter-options-buttons')).toHaveCount(0);
+});
+
+test('a finger swiping sideways over a channel’s rows moves to the next channel', async ({ page }) => {
+  const strip = await openHome(page);
+  const first = page.locator('.home-page__channel').first();
+  await expect(first.locator('[data-item-index]').first()).toBeVisible({ timeout: 10_000 });
+  const pager = page.getByTestId('home-pager');
+  const box = (await pager.boundingBox())!;
+  // Over the rows, clear of the strip: the list scrolls up and down, the pager sideways. The
+  // start's channel states show the first channel again as they come, so a swipe may be undone.
+  const y = box.y + box.height / 2;
+  const xianzhi = strip.getByRole('button', { name: '闲置', exact: true });
+  await expect(async () => {
+    await touchDrag(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
+    await expect(xianzhi).toHaveAttribute('aria-current', 'true', { timeout: 1000 });
+  }).toPass();
 });
 
 test('the marketplace feed shows its cards, pages on, ends, and refreshes 1500 ms after a pull', async ({
