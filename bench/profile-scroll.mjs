@@ -87,6 +87,12 @@ if (process.env.PROFILE_FEED === '1') {
   });
 }
 await page.waitForTimeout(1000);
+// PROFILE_SHOT=file.png: a screenshot of where the fling starts, which must come back.
+if (process.env.PROFILE_SHOT) {
+  const started = performance.now();
+  await page.screenshot({ path: process.env.PROFILE_SHOT, timeout: 30_000 });
+  console.log(`screenshot in ${Math.round(performance.now() - started)} ms`);
+}
 await throttle(cdp, 4);
 const events = [];
 cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
