@@ -14,7 +14,6 @@ import { authorInfo, threadEventInfo } from '@/bbs/ui/pages/thread/detail/thread
 import { threadDetailSeams } from '@/bbs/ui/pages/thread/detail/thread-detail-seams';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
-import { QBDivider } from '@/bbs/ui/widgets/qb-divider';
 import { formatTimestamp } from '@/bbs/utils/format-timestamp';
 import '@/bbs/ui/pages/thread/detail/thread-reply-item.css';
 
@@ -166,7 +165,7 @@ export function ThreadReplyItem({ index, post, thread, forum }: ThreadReplyItemP
         </div>
       </div>
       {banner && <div className="thread-reply-item__banner">{banner}</div>}
-      <QBDivider />
+      <div role="separator" className="thread-reply-item__divider" />
     </div>
   );
 }
