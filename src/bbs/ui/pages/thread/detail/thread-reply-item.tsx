@@ -9,12 +9,11 @@ import { AdManager } from '@/bbs/manager/ad-manager';
 import { QBRouter } from '@/bbs/navigation/qb-router';
 import { PostBody, replyHtmlThreshold } from '@/bbs/ui/pages/thread/detail/post-body';
 import { PostLinks, PostPictures } from '@/bbs/ui/pages/thread/detail/post-media';
+import { ReplyAvatar } from '@/bbs/ui/pages/thread/detail/reply-avatar';
 import { authorInfo, threadEventInfo } from '@/bbs/ui/pages/thread/detail/thread-event-info';
 import { threadDetailSeams } from '@/bbs/ui/pages/thread/detail/thread-detail-seams';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
-import { QVAvatar } from '@/bbs/ui/widgets/image/qv-avatar';
-import { QBDivider } from '@/bbs/ui/widgets/qb-divider';
 import { formatTimestamp } from '@/bbs/utils/format-timestamp';
 import '@/bbs/ui/pages/thread/detail/thread-reply-item.css';
 
@@ -122,7 +121,7 @@ export function ThreadReplyItem({ index, post, thread, forum }: ThreadReplyItemP
     <div className="thread-reply-item" data-testid="reply-row">
       <div className="thread-reply-item__body">
         <GestureFrame className="thread-reply-item__author" onTap={onTapAuthor}>
-          <QVAvatar url={author?.avatarUrl ?? ''} width={35} height={35} />
+          <ReplyAvatar url={author?.avatarUrl} />
           <div className="thread-reply-item__who">
             <div className="thread-reply-item__nickname">{author?.nickname ?? ''}</div>
             <div className="thread-reply-item__meta">
@@ -166,7 +165,7 @@ export function ThreadReplyItem({ index, post, thread, forum }: ThreadReplyItemP
         </div>
       </div>
       {banner && <div className="thread-reply-item__banner">{banner}</div>}
-      <QBDivider />
+      <div role="separator" className="thread-reply-item__divider" />
     </div>
   );
 }

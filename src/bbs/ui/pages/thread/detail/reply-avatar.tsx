@@ -1,0 +1,57 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { localImageUrl } from '@/bbs/assets/images/local-image-url';
+import { safeImageSrc } from '@/bbs/ui/widgets/image/safe-image-src';
+import '@/bbs/ui/pages/thread/detail/reply-avatar.css';
+
+const defaultPicture = {
+  '--reply-avatar-default': `url("${localImageUrl('ic_avatar_default')}")`,
+} as CSSProperties;
+
+/**
+ * A reply's round avatar over the default picture, which shows without an address, while the
+ * picture loads and when it fails. One box and one picture, neither positioned nor clipping by
+ * overflow: a thread shows hundreds of these, and each layer of its own would be gone through
+ * on every touch move of a fling.
+ */
+export function ReplyAvatar({ url }: { url: string | undefined }) {
+  const src = safeImageSrc(url);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const retryRef = useRef<(() => void) | undefined>(undefined);
+
+  // A new address shows the default picture again until its own is there.
+  useLayoutEffect(() => {
+    boxRef.current?.classList.remove('reply-avatar--loaded');
+    return () => {
+      if (retryRef.current) window.removeEventListener('online', retryRef.current);
+      retryRef.current = undefined;
+    };
+  }, [src]);
+
+  function onError(picture: HTMLImageElement): void {
+    if (src === undefined || retryRef.current) return;
+    // Asked for again once the network is back; setting the same address loads it anew.
+    const retry = () => {
+      retryRef.current = undefined;
+      picture.setAttribute('src', src);
+    };
+    retryRef.current = retry;
+    window.addEventListener('online', retry, { once: true });
+  }
+
+  return (
+    <span ref={boxRef} className="reply-avatar" style={defaultPicture} data-testid="reply-avatar">
+      {src !== undefined && (
+        <img
+          key={src}
+          className="reply-avatar__picture"
+          src={src}
+          alt=""
+          draggable={false}
+          // Shown by the page itself, not by a draw: a loaded avatar costs no render.
+          onLoad={() => boxRef.current?.classList.add('reply-avatar--loaded')}
+          onError={(event) => onError(event.currentTarget)}
+        />
+      )}
+    </span>
+  );
+}
