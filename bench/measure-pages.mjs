@@ -33,7 +33,7 @@ const tapLock = 550;
 
 export async function agree(page) {
   const consent = page.locator('.qb-route--dialog').getByRole('button', { name: '同意', exact: true });
-  await consent.click({ timeout: 20_000 });
+  await consent.tap({ timeout: 20_000 });
   await page.getByTestId('qb-navigation').waitFor({ timeout: 20_000 });
 }
 
@@ -58,7 +58,7 @@ async function tapUntil(page, target, opened, lastTap) {
   for (let tries = 0; ; tries++) {
     const wait = lastTap + tapLock - Date.now();
     if (wait > 0) await page.waitForTimeout(wait);
-    await target.click();
+    await target.tap();
     lastTap = Date.now();
     const shown = await opened
       .waitFor({ timeout: 2500 })
@@ -120,12 +120,12 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
   try {
     await page.goto(`${origin}/`);
     await agree(page);
-    await page.getByRole('tab', { name: '版块' }).click();
+    await page.getByRole('tab', { name: '版块' }).tap();
     const boardButton = page
       .getByTestId('community-page')
       .getByRole('button', { name: thread.boardName, exact: true })
       .first();
-    await boardButton.click();
+    await boardButton.tap();
     const boardRoute = '.qb-route:not([data-route="home"])';
     const row = page.locator(`${boardRoute} [data-item-index]`).filter({ hasText: thread.subject }).first();
     await row.waitFor({ timeout: 20_000 });
@@ -133,7 +133,7 @@ export async function runThread(browser, { origin, thread, targetReplies, cycles
 
     await throttle(cdp, slowDown);
     await page.evaluate((selector) => window.__bench.watch(selector, 'thread'), drawnSelector);
-    await row.click();
+    await row.tap();
     let tappedAt = Date.now();
     await page.waitForFunction(() => window.__bench.marks.thread !== undefined, null, { timeout: 30_000 });
     const tapToDrawn = await page.evaluate(() => window.__bench.marks.thread - window.__bench.marks.lastTap);
@@ -309,7 +309,7 @@ export async function runHome(browser, { origin, targetCards, feedPages, feedCha
       .then(() => true)
       .catch(() => false);
     if (popupShown) {
-      await popup.getByLabel('关闭').click();
+      await popup.getByLabel('关闭').tap();
       await popup.waitFor({ state: 'detached' });
     }
     await page.waitForTimeout(1000);
@@ -317,7 +317,7 @@ export async function runHome(browser, { origin, targetCards, feedPages, feedCha
     await throttle(cdp, 1);
 
     const market = page.getByTestId('channel-strip').getByRole('button', { name: feedChannel, exact: true });
-    await market.click();
+    await market.tap();
     await page.locator(cards).first().waitFor({ timeout: 10_000 });
 
     const counter = countAnswers(page, (url, response) => {
@@ -345,7 +345,7 @@ export async function runHome(browser, { origin, targetCards, feedPages, feedCha
       await logInWithPassword(page, demoAccount);
       const tabs = ['版块', '我的', '首页', '消息'];
       const tap = async (name) => {
-        await page.getByRole('tab', { name }).click();
+        await page.getByRole('tab', { name }).tap();
         await page.waitForTimeout(150);
       };
       for (const name of tabs) await tap(name);

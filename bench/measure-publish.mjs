@@ -146,13 +146,13 @@ async function openForm(page, board) {
     `quorvel.bbs://forum?fid=${board.fid}&title=${encodeURIComponent(board.name)}`,
   );
   const forum = page.locator('.qb-route--shown[data-route="forum"]').last();
-  await forum.getByRole('button', { name: '发布' }).click({ timeout: 20_000 });
+  await forum.getByRole('button', { name: '发布' }).tap({ timeout: 20_000 });
   await page
     .locator('.qb-route--shown[data-route="contentSelection"]')
     .last()
     .locator('.selection-list-page__row')
     .first()
-    .click();
+    .tap();
   const shown = page.locator(form).last();
   await shown.getByRole('heading', { name: board.name }).waitFor({ timeout: 20_000 });
   // The pictures' section in view, as a finger would bring it.
@@ -166,7 +166,7 @@ async function pickPhotos(page, shown, photos) {
   await page.evaluate(() => performance.clearResourceTimings());
   await page.evaluate(watchPick, [form, photos.length]);
   const chooser = page.waitForEvent('filechooser');
-  await shown.getByRole('button', { name: '添加图片' }).click();
+  await shown.getByRole('button', { name: '添加图片' }).tap();
   await (await chooser).setFiles(photos);
   await page.waitForFunction(() => window.__publish.pictures !== undefined, null, { timeout: 60_000 });
   return page.evaluate(() => {

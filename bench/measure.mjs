@@ -1,6 +1,7 @@
 /* global document, window, requestAnimationFrame, MutationObserver */
 // The browser side of the bench: one run of the app or of the floor in a fresh context, at a
-// phone's viewport, with the CPU slowed 4x wherever a figure is taken.
+// phone's viewport, with the CPU slowed 4x wherever a figure is taken. Taps, not clicks: a phone
+// has no mouse, and one left over the page makes the browser hit test it after every scroll.
 
 export const slowDown = 4;
 /** Opens of the board, and reloads of the floor's list, timed without slow-down. */
@@ -280,13 +281,13 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
       (name) => window.__bench.watch('[data-testid="community-page"]', 'directory', name),
       board.name,
     );
-    await consent.click();
+    await consent.tap();
     await page.waitForFunction(() => window.__bench.marks.directory !== undefined, null, { timeout: 20_000 });
     const consentToDirectory = await page.evaluate(
       () => window.__bench.marks.directory - window.__bench.marks.lastTap,
     );
 
-    await page.getByRole('tab', { name: '版块' }).click();
+    await page.getByRole('tab', { name: '版块' }).tap();
     const directory = page.getByTestId('community-page');
     const boardButton = directory.getByRole('button', { name: board.name, exact: true }).first();
     await boardButton.waitFor();
@@ -295,7 +296,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
     const rowSelector = `${boardRoute} [data-item-index]`;
     await page.evaluate((selector) => window.__bench.watch(selector, 'rows'), rowSelector);
     const counter = countRows(page, board.fid);
-    await boardButton.click();
+    await boardButton.tap();
     let tappedAt = Date.now();
     await page.waitForFunction(() => window.__bench.marks.rows !== undefined, null, { timeout: 20_000 });
     const rowsAfterAnswer = await answerToRows(page, 'rows', board.fid);
@@ -339,7 +340,7 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
       for (let tries = 0; ; tries++) {
         const wait = tappedAt + 550 - Date.now();
         if (wait > 0) await page.waitForTimeout(wait);
-        await boardButton.click();
+        await boardButton.tap();
         tappedAt = Date.now();
         const opened = await page
           .locator(rowSelector)
