@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { objectFitOf, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
 import { safeImageSrc } from '@/bbs/ui/widgets/image/safe-image-src';
+import { useOnlineRetry } from '@/bbs/ui/widgets/image/use-online-retry';
 
 export interface NetworkImageProps {
   url?: string | null;
@@ -30,26 +31,7 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
     else if (holderRef.current) holderRef.current.hidden = false;
   }, [src]);
 
-  // A picture that failed (offline, say) is asked for again once the network is back.
-  const retryRef = useRef<(() => void) | undefined>(undefined);
-  useEffect(
-    () => () => {
-      if (retryRef.current) window.removeEventListener('online', retryRef.current);
-      retryRef.current = undefined;
-    },
-    [src],
-  );
-
-  function onError(picture: HTMLImageElement): void {
-    if (src === undefined || retryRef.current) return;
-    const retry = () => {
-      retryRef.current = undefined;
-      // Setting the address again, even the same one, loads the picture anew.
-      picture.setAttribute('src', src);
-    };
-    retryRef.current = retry;
-    window.addEventListener('online', retry, { once: true });
-  }
+  const onError = useOnlineRetry(src);
 
   function onLoad(picture: HTMLImageElement): void {
     // Never "visible": inherited, a hidden page keeps the picture hidden too.

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { localImageUrl } from '@/bbs/assets/images/local-image-url';
 import { safeImageSrc } from '@/bbs/ui/widgets/image/safe-image-src';
+import { useOnlineRetry } from '@/bbs/ui/widgets/image/use-online-retry';
 import '@/bbs/ui/pages/thread/detail/reply-avatar.css';
 
 const defaultPicture = {
@@ -16,27 +17,12 @@ const defaultPicture = {
 export function ReplyAvatar({ url }: { url: string | undefined }) {
   const src = safeImageSrc(url);
   const boxRef = useRef<HTMLSpanElement>(null);
-  const retryRef = useRef<(() => void) | undefined>(undefined);
+  const onError = useOnlineRetry(src);
 
   // A new address shows the default picture again until its own is there.
   useLayoutEffect(() => {
     boxRef.current?.classList.remove('reply-avatar--loaded');
-    return () => {
-      if (retryRef.current) window.removeEventListener('online', retryRef.current);
-      retryRef.current = undefined;
-    };
   }, [src]);
-
-  function onError(picture: HTMLImageElement): void {
-    if (src === undefined || retryRef.current) return;
-    // Asked for again once the network is back; setting the same address loads it anew.
-    const retry = () => {
-      retryRef.current = undefined;
-      picture.setAttribute('src', src);
-    };
-    retryRef.current = retry;
-    window.addEventListener('online', retry, { once: true });
-  }
 
   return (
     <span ref={boxRef} className="reply-avatar" style={defaultPicture} data-testid="reply-avatar">
