@@ -2,7 +2,6 @@
 // The browser side of the bench for the publish form: nine phone-size photos picked through the
 // page's file chooser (pick and upload answer to the tiles drawn, slowed and not), and a reorder
 // drag of the first tile over the others with a real finger, frame by frame.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -327,30 +326,16 @@ async function main() {
   const { chromium } = await import('@playwright/test');
   const { startStandin } = await import('../standin/main.ts');
   const { serveStatic } = await import('./serve.mjs');
+  const { buildApp } = await import('./build-app.mjs');
   const root = fileURLToPath(new URL('..', import.meta.url));
   const dist = join(root, 'test-results', 'profile-publish');
   const photoFolder = join(root, 'test-results', 'bench-photos');
   const standin = await startStandin({
     ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 },
   });
-  const app = await serveStatic(dist, 0);
+  const app = await serveStatic(dist, 0, join(root, 'standin', 'web'));
   standin.context.allowedOrigins = [app.origin];
-  spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['build', '--mode', 'standin', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_BBS_HOST: standin.urls.bbs,
-        VITE_NOTIFY_HOST: standin.urls.notify,
-        VITE_PASSPORT_HOST: standin.urls.passport,
-        VITE_AD_HOST: standin.urls.ad,
-        VITE_WEB_HOST: app.origin,
-      },
-    },
-  );
+  buildApp({ outDir: dist, standin, webOrigin: app.origin });
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
   try {
     const began = Date.now();

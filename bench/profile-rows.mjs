@@ -2,13 +2,13 @@
 // Not part of the bench: a board opened from the directory, traced from the tap to its rows
 // drawn, with the main thread's tasks laid out against the end of the board's list answer. For
 // finding causes, run by hand: `node --import tsx bench/profile-rows.mjs [slow-down] [opens]`.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { seedLongBoard, seedLongThread } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
 import { newPage, throttle } from './measure.mjs';
+import { buildApp } from './build-app.mjs';
 import { serveStatic } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,33 +19,8 @@ const standin = await startStandin({ ports: { web: 0, bbs: 0, notify: 0, passpor
 const app = await serveStatic(dist, 0, join(root, 'standin', 'web'));
 standin.context.allowedOrigins = [app.origin];
 if (process.env.PROFILE_NO_BUILD !== '1') {
-  spawnSync(
-    join(root, 'node_modules', '.bin', 'vite'),
-    [
-      'build',
-      '--mode',
-      'standin',
-      '--logLevel',
-      'error',
-      '--outDir',
-      dist,
-      '--emptyOutDir',
-      // Names kept, so the profile tells the functions apart.
-      ...(process.env.PROFILE_MINIFY === '1' ? [] : ['--minify', 'false']),
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_BBS_HOST: standin.urls.bbs,
-        VITE_NOTIFY_HOST: standin.urls.notify,
-        VITE_PASSPORT_HOST: standin.urls.passport,
-        VITE_AD_HOST: standin.urls.ad,
-        VITE_WEB_HOST: app.origin,
-      },
-    },
-  );
+  // Names kept, so the profile tells the functions apart.
+  buildApp({ outDir: dist, standin, webOrigin: app.origin, minify: process.env.PROFILE_MINIFY === '1' });
 }
 const board = seedLongBoard(standin.context.data.current.forum);
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });

@@ -1,7 +1,6 @@
 /* global document, requestAnimationFrame */
 // Not part of the bench: the finger fling of the bench over the biggest plain board, traced,
 // with the main thread's time summed by kind of work. For finding causes, run by hand.
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -9,6 +8,7 @@ import { seedLongThread } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
 import { agree, countAnswers, loadTo, longFeed } from './measure-pages.mjs';
 import { countRows, fling, newPage, pageTo, throttle } from './measure.mjs';
+import { buildApp } from './build-app.mjs';
 import { serveStatic } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -16,22 +16,7 @@ const dist = join(root, 'test-results', 'profile-app');
 const standin = await startStandin({ ports: { web: 0, bbs: 0, notify: 0, passport: 0, ad: 0, control: 0 } });
 const app = await serveStatic(dist, 0, join(root, 'standin', 'web'));
 standin.context.allowedOrigins = [app.origin];
-spawnSync(
-  join(root, 'node_modules', '.bin', 'vite'),
-  ['build', '--mode', 'standin', '--logLevel', 'error', '--outDir', dist, '--emptyOutDir'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_BBS_HOST: standin.urls.bbs,
-      VITE_NOTIFY_HOST: standin.urls.notify,
-      VITE_PASSPORT_HOST: standin.urls.passport,
-      VITE_AD_HOST: standin.urls.ad,
-      VITE_WEB_HOST: app.origin,
-    },
-  },
-);
+buildApp({ outDir: dist, standin, webOrigin: app.origin });
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
 const { context, page, cdp } = await newPage(browser);
 await longFeed(context, 30);

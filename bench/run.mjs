@@ -1,7 +1,6 @@
 // The measuring part of `npm run bench`, run with the stand-in's ports held: starts the stand-in,
 // one gzip host each for the built app and the built floor, then alternates app and floor runs
 // and prints the medians against the budgets in the README.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { seedLongBoard, seedLongThread } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
+import { buildApp } from './build-app.mjs';
 import { runHome, runThread } from './measure-pages.mjs';
 import { phonePhotos, runPublish } from './measure-publish.mjs';
 import { runApp, runFloor } from './measure.mjs';
@@ -72,25 +72,10 @@ const standin = await startStandin({
 const app = await serveStatic(appDist, 0, join(root, 'standin', 'web'));
 const floor = await serveStatic(floorDist, 0);
 standin.context.allowedOrigins = [app.origin, floor.origin];
-const build = spawnSync(
-  join(root, 'node_modules', '.bin', 'vite'),
-  ['build', '--mode', 'standin', '--logLevel', 'error', '--outDir', appDist, '--emptyOutDir'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_BBS_HOST: standin.urls.bbs,
-      VITE_NOTIFY_HOST: standin.urls.notify,
-      VITE_PASSPORT_HOST: standin.urls.passport,
-      VITE_AD_HOST: standin.urls.ad,
-      VITE_WEB_HOST: app.origin,
-    },
-  },
-);
-if (build.status !== 0) {
+const build = buildApp({ outDir: appDist, standin, webOrigin: app.origin });
+if (build !== 0) {
   await Promise.all([app.close(), floor.close(), standin.close()]);
-  process.exit(build.status ?? 1);
+  process.exit(build);
 }
 const board = longBoard(standin);
 const thread = longThread(standin);
