@@ -241,26 +241,29 @@ export async function longFeed(context, pages) {
   });
 }
 
-/** A finger swiping the channel pages sideways `count` times, one touch move per frame. */
+/**
+ * A finger swiping the channel pages sideways `count` times, one touch move per frame, on the
+ * finger's beat rather than after each answer.
+ */
 async function swipeChannels(page, cdp, count, direction) {
   const frame = 1000 / 60;
   const steps = 14;
   const from = direction > 0 ? 350 : 40;
   const to = direction > 0 ? 40 : 350;
   const point = (x) => [{ x, y: 520, id: 1 }];
+  const sent = [];
+  const touch = (type, touchPoints) => sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }));
   await page.evaluate(() => window.__bench.startFrames());
   for (let swipe = 0; swipe < count; swipe++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    touch('touchStart', point(from));
     const started = performance.now();
     for (let step = 1; step <= steps; step++) {
       const wait = started + step * frame - performance.now();
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: point(from + ((to - from) * step) / steps),
-      });
+      touch('touchMove', point(from + ((to - from) * step) / steps));
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    touch('touchEnd', []);
+    await Promise.all(sent.splice(0));
     // The page settles on its channel.
     await page.waitForTimeout(700);
   }

@@ -107,6 +107,7 @@ export async function throttle(cdp, rate) {
 /**
  * A finger moving up the screen at `flingSpeed`, one touch move per frame, in strokes from the
  * bottom of the list to its top until it has gone `flingDistance`; every frame stamped meanwhile.
+ * The moves go on the finger's beat, not after each answer: a finger does not wait for the page.
  */
 export async function fling(page, cdp) {
   const frame = 1000 / 60;
@@ -116,19 +117,22 @@ export async function fling(page, cdp) {
   const point = (y) => [{ x: 195, y, id: 1 }];
   await page.evaluate(() => window.__bench.startFrames());
   const started = performance.now();
+  const sent = [];
+  const touch = (type, touchPoints) => sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }));
   let moved = 0;
   let due = 0;
   while (moved < flingDistance) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    touch('touchStart', point(from));
     for (let y = from - step; y >= to && moved < flingDistance; y -= step) {
       due += frame;
       const wait = started + due - performance.now();
       if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+      touch('touchMove', point(y));
       moved += step;
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    touch('touchEnd', []);
   }
+  await Promise.all(sent);
   const stamps = await page.evaluate(() => window.__bench.stopFrames());
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
   return { ...frameFigures(stamps), elements };
