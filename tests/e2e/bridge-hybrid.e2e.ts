@@ -85,8 +85,9 @@ test('logged out, then logged in through the page: login state, token, user reco
   await frame.getByRole('button', { name: '是否登录' }).click();
   await expect(answers(frame, 'onNativeUser').last()).toHaveText('onNativeUser checkLogin true');
   await frame.getByRole('button', { name: '用户信息' }).click();
+  // Read once the answer is there: right after the tap the last one is still the login state.
+  await expect(answers(frame, 'onNativeUser').last()).toHaveText(/^onNativeUser getInfo \{/);
   const info = (await answers(frame, 'onNativeUser').last().textContent()) ?? '';
-  expect(info.startsWith('onNativeUser getInfo {')).toBe(true);
   const record = JSON.parse(info.slice('onNativeUser getInfo '.length)) as Record<string, unknown>;
   expect(record['name']).toBeTruthy();
   expect(Object.keys(record)).not.toContain('token');
