@@ -4,6 +4,7 @@
 // the heap over repeated visits. Same phone, same slow-down, one fresh context per run.
 import { demoAccount, logInWithPassword } from '../tests/e2e/support/login.ts';
 import {
+  countAnswers,
   fling,
   frameFigures,
   growth,
@@ -67,22 +68,6 @@ async function tapUntil(page, target, opened, lastTap) {
     if (shown) return lastTap;
     if (tries === 5) throw new Error('the page did not open');
   }
-}
-
-/** Counts the items of the answers `read` picks out, as they arrive. */
-export function countAnswers(page, read) {
-  const counter = { items: 0, stop: () => page.off('response', onResponse) };
-  async function onResponse(response) {
-    try {
-      const found = read(new URL(response.url()), response);
-      if (found === undefined) return;
-      counter.items += await found;
-    } catch {
-      // not an answer with items
-    }
-  }
-  page.on('response', onResponse);
-  return counter;
 }
 
 /** Scrolls `list` to its end until `counter` holds `target` items or two pulls bring nothing. */

@@ -386,27 +386,36 @@ export async function runApp(browser, { origin, board, targetRows, cycles }) {
   }
 }
 
-/** Counts the rows of the board's list answers as they arrive. */
-export function countRows(page, fid) {
-  const counter = { rows: 0, stop: () => page.off('response', onResponse) };
+/** Counts the items of the answers `read` picks out, as they arrive. */
+export function countAnswers(page, read) {
+  const counter = { items: 0, stop: () => page.off('response', onResponse) };
   async function onResponse(response) {
-    const url = new URL(response.url());
-    if (!url.pathname.endsWith('/api/forum/threads') || url.searchParams.get('fid') !== String(fid)) return;
     try {
-      counter.rows += ((await response.json())?.d?.threads ?? []).length;
+      const found = read(new URL(response.url()), response);
+      if (found === undefined) return;
+      counter.items += await found;
     } catch {
-      // not an answer with rows
+      // not an answer with items
     }
   }
   page.on('response', onResponse);
   return counter;
 }
 
+/** Counts the rows of the board's list answers as they arrive. */
+export function countRows(page, fid) {
+  return countAnswers(page, (url, response) => {
+    if (!url.pathname.endsWith('/api/forum/threads') || url.searchParams.get('fid') !== String(fid))
+      return undefined;
+    return response.json().then((body) => (body?.d?.threads ?? []).length);
+  });
+}
+
 /** Pulls the list up at its end until it holds `target` rows or the board has no more. */
 export async function pageTo(page, list, counter, target) {
   let stale = 0;
-  while (counter.rows < target && stale < 2) {
-    const before = counter.rows;
+  while (counter.items < target && stale < 2) {
+    const before = counter.items;
     const answer = page
       .waitForResponse((response) => response.url().includes('/api/forum/threads'), { timeout: 2500 })
       .catch(() => undefined);
@@ -415,10 +424,10 @@ export async function pageTo(page, list, counter, target) {
     });
     await answer;
     await page.waitForTimeout(50);
-    stale = counter.rows > before ? 0 : stale + 1;
+    stale = counter.items > before ? 0 : stale + 1;
   }
   counter.stop();
-  return counter.rows;
+  return counter.items;
 }
 
 /** The floor: its first page drawn, filled to `targetRows`, flung, and its list shown and hidden 50 times. */

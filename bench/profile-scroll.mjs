@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { seedLongThread } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
-import { agree, countAnswers, loadTo, longFeed } from './measure-pages.mjs';
-import { countRows, fling, newPage, pageTo, throttle } from './measure.mjs';
+import { agree, loadTo, longFeed } from './measure-pages.mjs';
+import { countAnswers, countRows, fling, newPage, pageTo, throttle } from './measure.mjs';
 import { buildApp } from './build-app.mjs';
 import { serveStatic } from './serve.mjs';
 
