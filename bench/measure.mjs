@@ -411,14 +411,23 @@ export function countRows(page, fid) {
   });
 }
 
-/** Pulls the list up at its end until it holds `target` rows or the board has no more. */
+/**
+ * Pulls the list up at its end until it holds `target` rows or the board has no more. A jump
+ * that brought no page goes back a screen first, so the end comes into view anew.
+ */
 export async function pageTo(page, list, counter, target) {
   let stale = 0;
-  while (counter.items < target && stale < 2) {
+  while (counter.items < target && stale < 4) {
     const before = counter.items;
     const answer = page
       .waitForResponse((response) => response.url().includes('/api/forum/threads'), { timeout: 2500 })
       .catch(() => undefined);
+    if (stale > 0) {
+      await list.evaluate((element) => {
+        element.scrollTop = Math.max(0, element.scrollHeight - 3 * element.clientHeight);
+      });
+      await page.waitForTimeout(100);
+    }
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });

@@ -91,6 +91,7 @@ console.log(
 );
 
 const results = { app: [], floor: [], plain: [], thread: [], home: [], publish: [] };
+let retries = 0;
 try {
   for (let run = 0; run < runs; run++) {
     standin.context.reset();
@@ -104,6 +105,13 @@ try {
       targetRows,
       cycles: heap ? cycles : 0,
     });
+    // A run whose board stopped paging short would fling a short list, and so the floor too.
+    if (appRun.rows < targetRows && retries < 2) {
+      retries++;
+      console.log(`run ${run + 1}: the board paged only to ${appRun.rows} rows; run again`);
+      run--;
+      continue;
+    }
     results.app.push({
       ...appRun,
       start: scriptFigures(appDist, appRun.scripts),
