@@ -86,6 +86,25 @@ test('a finger swiping sideways over a channel’s rows moves to the next channe
   }).toPass();
 });
 
+test('a picture that cannot load turns its ring only while its channel is shown', async ({ page }) => {
+  await page.route('**/demo-images/**/*.jpg', (route) => route.abort());
+  const strip = await openHome(page);
+  const first = page.locator('.home-page__channel').first();
+  const talk = channel(page, 'forum:7');
+  const playState = (where: Locator) => () =>
+    where
+      .locator('.qv-place-holder__ring')
+      .first()
+      .evaluate((element) => element.getAnimations()[0]?.playState);
+  await expect(first.locator('.qv-place-holder__ring').first()).toBeVisible({ timeout: 10_000 });
+  await expect.poll(playState(first)).toBe('running');
+
+  await strip.getByRole('button', { name: '讨论', exact: true }).click();
+  await expect(talk.locator('.qv-place-holder__ring').first()).toBeVisible({ timeout: 10_000 });
+  await expect.poll(playState(talk)).toBe('running');
+  await expect.poll(playState(first)).toBe('paused');
+});
+
 test('the marketplace feed shows its cards, pages on, ends, and refreshes 1500 ms after a pull', async ({
   page,
 }) => {
