@@ -26,7 +26,7 @@ test('with nothing stored the picker asks for a flavour after 6 s, and the choic
   await routeDevApp(page, fresh);
   const started = Date.now();
   await page.goto('/dev-app.html');
-  await expect(page.getByTestId('qb-navigation')).toBeVisible();
+  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
   const picker = page.getByText('选择渠道');
   await expect(picker).toBeVisible({ timeout: 12000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(6000);
@@ -34,7 +34,7 @@ test('with nothing stored the picker asks for a flavour after 6 s, and the choic
   await page.getByRole('button', { name: '确定' }).click();
   await confirmRestart(page);
   // The stored flavour applies now: no picker any more.
-  await expect(page.getByTestId('qb-navigation')).toBeVisible();
+  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(7000);
   await expect(picker).toHaveCount(0);
 });
@@ -82,7 +82,7 @@ test('the developer page points the forum at a typed address and a proxy, which 
   await page.getByRole('button', { name: '保存' }).click();
   await confirmRestart(page);
   forumHosts.clear();
-  await expect(page.getByTestId('qb-navigation')).toBeVisible();
+  await expect(page.getByTestId('qb-navigation')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => [...forumHosts]).toEqual(['custom.localhost']);
 
   await page.goto('/dev-app.html#/developer');

@@ -110,7 +110,8 @@ async function open(url: string): Promise<void> {
       <PageNavigator controller={navigator} />
     </BlocProvider>,
   );
-  await vi.waitFor(() => expect(document.querySelector('.qb-web-view')).toBeTruthy());
+  // The page's code loads on first use, which a busy machine can take over a second for.
+  await vi.waitFor(() => expect(document.querySelector('.qb-web-view')).toBeTruthy(), { timeout: 5000 });
   await act(async () => {});
 }
 
