@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAccount, logInWithPassword } from '../tests/e2e/support/login.ts';
 import { agree } from './measure-pages.mjs';
-import { frameFigures, newPage, slowDown, throttle } from './measure.mjs';
+import { frameFigures, newPage, phaseClock, slowDown, throttle } from './measure.mjs';
 
 /** Two plain boards of the stand-in, each with its own list of unused pictures. */
 const boards = [
@@ -262,13 +262,7 @@ async function reorderDrag(page, cdp, shown) {
  */
 export async function runPublish(browser, { origin, photos, profile, drags = 1 }) {
   const { context, page, cdp } = await newPage(browser);
-  // Milliseconds per phase, for BENCH_VERBOSE.
-  const phases = [];
-  let phaseAt = Date.now();
-  const phase = (name) => {
-    phases.push(`${name} ${Date.now() - phaseAt}`);
-    phaseAt = Date.now();
-  };
+  const { phases, phase } = phaseClock();
   try {
     await page.goto(`${origin}/`);
     await agree(page);

@@ -259,18 +259,24 @@ export async function newPage(browser) {
   return { context, page, cdp };
 }
 
-/**
- * The app from a first start: the consent dialog, "同意", the board directory, then the board,
- * paged to `targetRows`, flung, and opened and closed 50 times.
- */
-export async function runApp(browser, { origin, board, targetRows, cycles }) {
-  const { context, page, cdp } = await newPage(browser);
+/** Milliseconds per named phase of a run, for BENCH_VERBOSE: `phase(name)` closes one. */
+export function phaseClock() {
   const phases = [];
   let phaseAt = Date.now();
   const phase = (name) => {
     phases.push(`${name} ${Date.now() - phaseAt}`);
     phaseAt = Date.now();
   };
+  return { phases, phase };
+}
+
+/**
+ * The app from a first start: the consent dialog, "同意", the board directory, then the board,
+ * paged to `targetRows`, flung, and opened and closed 50 times.
+ */
+export async function runApp(browser, { origin, board, targetRows, cycles }) {
+  const { context, page, cdp } = await newPage(browser);
+  const { phases, phase } = phaseClock();
   try {
     await throttle(cdp, slowDown);
     await page.goto(`${origin}/`);
