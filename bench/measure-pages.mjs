@@ -1,4 +1,4 @@
-/* global window, requestAnimationFrame */
+/* global document, window, requestAnimationFrame */
 // The browser side of the bench for the pages past the board list: the thread page opened from a
 // row and its replies, the home tab of a later start with its channels and marketplace feed, and
 // the heap over repeated visits. Same phone, same slow-down, one fresh context per run.
@@ -228,18 +228,24 @@ export async function longFeed(context, pages) {
 
 /**
  * A finger swiping the channel pages sideways `count` times, one touch move per frame, on the
- * finger's beat rather than after each answer.
+ * finger's beat rather than after each answer. Each swipe starts clear of a picture carousel,
+ * which would take the swipe itself: every swipe then changes the channel, run after run.
  */
 async function swipeChannels(page, cdp, count, direction) {
   const frame = 1000 / 60;
   const steps = 14;
   const from = direction > 0 ? 350 : 40;
   const to = direction > 0 ? 40 : 350;
-  const point = (x) => [{ x, y: 520, id: 1 }];
   const sent = [];
   const touch = (type, touchPoints) => sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }));
+  const chosen = () =>
+    page.evaluate(() => document.querySelector('[data-testid="channel-strip"] [aria-current="true"]')?.textContent);
+  let stayed = 0;
   await page.evaluate(() => window.__bench.startFrames());
   for (let swipe = 0; swipe < count; swipe++) {
+    const y = await clearOfCarousels(page, from);
+    const point = (x) => [{ x, y, id: 1 }];
+    const before = await chosen();
     touch('touchStart', point(from));
     const started = performance.now();
     for (let step = 1; step <= steps; step++) {
@@ -251,8 +257,31 @@ async function swipeChannels(page, cdp, count, direction) {
     await Promise.all(sent.splice(0));
     // The page settles on its channel.
     await page.waitForTimeout(700);
+    if ((await chosen()) === before) stayed += 1;
   }
-  return frameFigures(await page.evaluate(() => window.__bench.stopFrames()));
+  return { ...frameFigures(await page.evaluate(() => window.__bench.stopFrames())), stayed };
+}
+
+/**
+ * The height in the channel pages, from the middle down, where a touch at `x` meets no carousel,
+ * once the channel shown has drawn its first rows (at most 3 s): a carousel drawn after the look
+ * would take the touch.
+ */
+async function clearOfCarousels(page, x) {
+  await page
+    .waitForFunction(
+      () => document.querySelector('.home-page__channel[aria-hidden="false"] :is([data-item-index], .zr-card)'),
+      null,
+      { timeout: 3000, polling: 50 },
+    )
+    .catch(() => {});
+  return page.evaluate((x) => {
+    const pager = document.querySelector('[data-testid="home-pager"]').getBoundingClientRect();
+    for (let y = Math.round(pager.top + pager.height / 2); y < pager.bottom - 20; y += 20) {
+      if (!document.elementFromPoint(x, y)?.closest('.adm-swiper')) return y;
+    }
+    return Math.round(pager.top + pager.height / 2);
+  }, x);
 }
 
 /**
@@ -303,6 +332,13 @@ export async function runHome(browser, { origin, targetCards, feedPages, feedCha
     await page.waitForTimeout(1000);
     const swipes = await swipeChannels(page, cdp, 3, 1);
     await throttle(cdp, 1);
+    // The car board's price sheet opens by itself the first time its channel is shown: closed by
+    // a tap above it, as a user does.
+    const sheet = page.locator('.qb-route--sheet .qb-route-mask');
+    if (await sheet.count()) {
+      await page.touchscreen.tap(195, 60);
+      await sheet.waitFor({ state: 'detached' });
+    }
 
     const market = page.getByTestId('channel-strip').getByRole('button', { name: feedChannel, exact: true });
     await market.tap();
