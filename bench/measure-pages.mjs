@@ -1,4 +1,4 @@
-/* global document, window, requestAnimationFrame */
+/* global document, getComputedStyle, window, requestAnimationFrame */
 // The browser side of the bench for the pages past the board list: the thread page opened from a
 // row and its replies, the home tab of a later start with its channels and marketplace feed, and
 // the heap over repeated visits. Same phone, same slow-down, one fresh context per run.
@@ -240,7 +240,7 @@ async function swipeChannels(page, cdp, count, direction) {
   const touch = (type, touchPoints) => sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }));
   const chosen = () =>
     page.evaluate(() => document.querySelector('[data-testid="channel-strip"] [aria-current="true"]')?.textContent);
-  let stayed = 0;
+  const stayed = [];
   await page.evaluate(() => window.__bench.startFrames());
   for (let swipe = 0; swipe < count; swipe++) {
     const y = await clearOfCarousels(page, from);
@@ -257,7 +257,7 @@ async function swipeChannels(page, cdp, count, direction) {
     await Promise.all(sent.splice(0));
     // The page settles on its channel.
     await page.waitForTimeout(700);
-    if ((await chosen()) === before) stayed += 1;
+    if ((await chosen()) === before) stayed.push(before);
   }
   return { ...frameFigures(await page.evaluate(() => window.__bench.stopFrames())), stayed };
 }
@@ -276,11 +276,20 @@ async function clearOfCarousels(page, x) {
     )
     .catch(() => {});
   return page.evaluate((x) => {
-    const pager = document.querySelector('[data-testid="home-pager"]').getBoundingClientRect();
-    for (let y = Math.round(pager.top + pager.height / 2); y < pager.bottom - 20; y += 20) {
-      if (!document.elementFromPoint(x, y)?.closest('.adm-swiper')) return y;
+    const pager = document.querySelector('[data-testid="home-pager"]');
+    // A carousel, or anything else in the page that scrolls sideways, would take the swipe.
+    const takesSwipe = (element) => {
+      for (let at = element; at && at !== pager; at = at.parentElement) {
+        if (at.classList.contains('adm-swiper')) return true;
+        if (/auto|scroll/.test(getComputedStyle(at).overflowX) && at.scrollWidth > at.clientWidth) return true;
+      }
+      return false;
+    };
+    const box = pager.getBoundingClientRect();
+    for (let y = Math.round(box.top + box.height / 2); y < box.bottom - 20; y += 20) {
+      if (!takesSwipe(document.elementFromPoint(x, y))) return y;
     }
-    return Math.round(pager.top + pager.height / 2);
+    return Math.round(box.top + box.height / 2);
   }, x);
 }
 

@@ -153,11 +153,11 @@ try {
           (run < pageRuns ? ` (${results.publish[run].phases.join(', ')})` : ''),
       );
     }
-    const stayed = results.home[run]?.swipes?.stayed ?? 0;
+    const stayed = results.home[run]?.swipes?.stayed ?? [];
     console.log(
       `run ${run + 1}: app ${appRun.rows} rows, p95 ${appRun.scroll.p95.toFixed(1)} ms; ` +
         `floor p95 ${floorRun.scroll.p95.toFixed(1)} ms` +
-        (stayed > 0 ? `; ${stayed} of the channel swipes left the channel as it was` : ''),
+        (stayed.length > 0 ? `; a channel swipe left ${stayed.join(', ')} as it was` : ''),
     );
   }
 } finally {
