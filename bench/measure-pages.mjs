@@ -228,8 +228,8 @@ export async function longFeed(context, pages) {
 
 /**
  * A finger swiping the channel pages sideways `count` times, one touch move per frame, on the
- * finger's beat rather than after each answer. Each swipe starts clear of a picture carousel,
- * which would take the swipe itself: every swipe then changes the channel, run after run.
+ * finger's beat rather than after each answer. Each swipe starts clear of anything that scrolls
+ * sideways, which would take the swipe itself: every swipe then changes the channel, run after run.
  */
 async function swipeChannels(page, cdp, count, direction) {
   const frame = 1000 / 60;
@@ -243,7 +243,7 @@ async function swipeChannels(page, cdp, count, direction) {
   const stayed = [];
   await page.evaluate(() => window.__bench.startFrames());
   for (let swipe = 0; swipe < count; swipe++) {
-    const y = await clearOfCarousels(page, from);
+    const y = await clearOfSideScrolling(page, from);
     const point = (x) => [{ x, y, id: 1 }];
     const before = await chosen();
     touch('touchStart', point(from));
@@ -263,11 +263,11 @@ async function swipeChannels(page, cdp, count, direction) {
 }
 
 /**
- * The height in the channel pages, from the middle down, where a touch at `x` meets no carousel,
- * once the channel shown has drawn its first rows (at most 3 s): a carousel drawn after the look
- * would take the touch.
+ * The height in the channel pages, from the middle down, where a touch at `x` meets nothing that
+ * scrolls sideways, once the channel shown has drawn its first rows (at most 3 s): a carousel
+ * drawn after the look would take the touch.
  */
-async function clearOfCarousels(page, x) {
+async function clearOfSideScrolling(page, x) {
   await page
     .waitForFunction(
       () => document.querySelector('.home-page__channel[aria-hidden="false"] :is([data-item-index], .zr-card)'),
