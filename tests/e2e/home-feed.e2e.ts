@@ -70,6 +70,24 @@ test('the strip shows the visitor’s channels in order, and a plain board lists
   await expect(talk.locator('.filter-options-buttons')).toHaveCount(0);
 });
 
+test('the code of the channels’ pages comes while the first channel shows, and asks for none of their lists', async ({
+  page,
+}) => {
+  const carCode = page.waitForRequest(/\/car-forum-page-[\w-]+\.js$/, { timeout: 15_000 });
+  const strip = await openHome(page);
+  await carCode;
+  await page.waitForTimeout(500);
+  expect(await feedPages()).toEqual([]);
+  expect(await standin.requests({ service: 'bbs', path: '/api/forum/threads' })).toEqual([]);
+  await expect(channel(page, 'forum:18')).toBeEmpty();
+
+  // Its page is built when its channel is chosen, from the code already there.
+  await strip.getByRole('button', { name: '车市', exact: true }).click();
+  await expect(channel(page, 'forum:18').locator('[data-item-index]').first()).toBeVisible({
+    timeout: 10_000,
+  });
+});
+
 test('a finger swiping sideways over a channel’s rows moves to the next channel', async ({ page }) => {
   const strip = await openHome(page);
   const first = page.locator('.home-page__channel').first();

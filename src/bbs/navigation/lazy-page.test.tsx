@@ -42,4 +42,21 @@ describe('lazyPage', () => {
     expect(await screen.findByText('loaded')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a preload shares its load with the draw, and a failed preload leaves the draw to ask again', async () => {
+    const load = vi
+      .fn<() => Promise<{ Page: () => ReactElement }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ Page: () => <p>loaded</p> });
+    const Page = lazyPage(load, 'Page');
+
+    await expect(Page.preload()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+    await Page.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+
+    draw(Page);
+    expect(await screen.findByText('loaded')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

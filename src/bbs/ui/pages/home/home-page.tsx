@@ -11,7 +11,7 @@ import { usePageContext } from '@/bbs/navigation/use-page-context';
 import { channelPageOf, withExtraFavoriteItems, type ChannelPage } from '@/bbs/ui/pages/home/channel-page';
 import { ChannelStrip } from '@/bbs/ui/pages/home/channel-strip';
 import { homeSeams } from '@/bbs/ui/pages/home/home-seams';
-import { BoardPage } from '@/bbs/ui/pages/thread/forum/board-page';
+import { BoardPage, preloadBoardPage } from '@/bbs/ui/pages/thread/forum/board-page';
 import { GestureFrame } from '@/bbs/ui/widgets/gesture-frame';
 import { LocalImage } from '@/bbs/ui/widgets/image/local-image';
 import { QBDivider } from '@/bbs/ui/widgets/qb-divider';
@@ -24,6 +24,49 @@ const RecommendForumPage = page(
   'RecommendForumPage',
 );
 const ZimbrelPage = page(() => import('@/bbs/ui/pages/zimbrel/zimbrel-page'), 'ZimbrelPage');
+
+/** How long after the channels come the code of their pages is fetched, past the first draw. */
+const preloadDelayMs = 2000;
+
+/**
+ * Fetches the code of every kind of page the channels show, one kind per idle moment, so that a
+ * channel swiped to later builds at once instead of loading and evaluating code mid-swipe.
+ */
+function preloadChannelPages(channels: readonly Forum[]): () => void {
+  const kinds = [...new Set(channels.map((channel) => channelPageOf(channel, channels).kind))];
+  let cancel = (): void => {};
+  let live = true;
+  const next = (): void => {
+    const kind = kinds.shift();
+    if (kind === undefined) return;
+    const loaded =
+      kind === 'recommend'
+        ? RecommendForumPage.preload()
+        : kind === 'zimbrel'
+          ? ZimbrelPage.preload()
+          : preloadBoardPage(kind);
+    void loaded.then(() => {
+      if (live) cancel = whenIdle(next);
+    });
+  };
+  const timer = window.setTimeout(() => {
+    cancel = whenIdle(next);
+  }, preloadDelayMs);
+  return () => {
+    live = false;
+    window.clearTimeout(timer);
+    cancel();
+  };
+}
+
+function whenIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(work, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(work, 100);
+  return () => window.clearTimeout(handle);
+}
 
 function ChannelPageView({ channelPage }: { channelPage: ChannelPage }) {
   switch (channelPage.kind) {
@@ -77,6 +120,8 @@ export function HomePage() {
   });
 
   const keys = channelKeys(channels);
+
+  useEffect(() => (channels.length > 0 ? preloadChannelPages(channels) : undefined), [channels]);
 
   // Every channel state shows the first channel again.
   useLayoutEffect(() => {

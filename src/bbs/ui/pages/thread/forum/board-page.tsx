@@ -30,6 +30,19 @@ export function boardPageKind(fid: number | undefined | null): BoardPageKind {
   return 'plain';
 }
 
+const boardPages = {
+  property: PropertyForumPage,
+  car: CarForumPage,
+  recruitment: RecruitmentForumPage,
+  common: CommonForumPage,
+  plain: ForumPage,
+} as const;
+
+/** Fetches the code of a kind of board page ahead of its first draw. */
+export function preloadBoardPage(kind: BoardPageKind): Promise<void> {
+  return boardPages[kind].preload();
+}
+
 /** The one place that picks a board's page, for the "forum" route and the home channels alike. */
 export function BoardPage({ request }: { request?: ThreadListOptionsRequest }) {
   if (request === undefined) return <ForumPage request={request} />;
