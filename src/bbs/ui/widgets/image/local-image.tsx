@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
 import { localImageUrl } from '@/bbs/assets/images/local-image-url';
 import { objectFitOf, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
+import { usePictureSrc } from '@/bbs/ui/widgets/image/use-picture-src';
 
 export interface LocalImageProps {
   name: LocalImageName;
@@ -16,9 +17,10 @@ export interface LocalImageProps {
 
 /** A picture packaged with the app, by name. */
 export function LocalImage({ name, width, height, fit = 'contain', className, style }: LocalImageProps) {
+  const pictureSrc = usePictureSrc(localImageUrl(name));
   return (
     <img
-      src={localImageUrl(name)}
+      ref={pictureSrc}
       alt=""
       draggable={false}
       width={width}

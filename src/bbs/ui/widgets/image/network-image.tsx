@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { objectFitOf, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
 import { safeImageSrc } from '@/bbs/ui/widgets/image/safe-image-src';
 import { useOnlineRetry } from '@/bbs/ui/widgets/image/use-online-retry';
+import { usePictureSrc } from '@/bbs/ui/widgets/image/use-picture-src';
 
 export interface NetworkImageProps {
   url?: string | null;
@@ -32,6 +33,7 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
   }, [src]);
 
   const onError = useOnlineRetry(src);
+  const pictureSrc = usePictureSrc(src, pictureRef);
 
   function onLoad(picture: HTMLImageElement): void {
     // Never "visible": inherited, a hidden page keeps the picture hidden too.
@@ -53,8 +55,7 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
       {src !== undefined && (
         <img
           key={src}
-          ref={pictureRef}
-          src={src}
+          ref={pictureSrc}
           alt=""
           draggable={false}
           style={{

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { localImageUrl } from '@/bbs/assets/images/local-image-url';
 import { safeImageSrc } from '@/bbs/ui/widgets/image/safe-image-src';
 import { useOnlineRetry } from '@/bbs/ui/widgets/image/use-online-retry';
+import { usePictureSrc } from '@/bbs/ui/widgets/image/use-picture-src';
 import '@/bbs/ui/pages/thread/detail/reply-avatar.css';
 
 const defaultPicture = {
@@ -18,6 +19,7 @@ export function ReplyAvatar({ url }: { url: string | undefined }) {
   const src = safeImageSrc(url);
   const boxRef = useRef<HTMLSpanElement>(null);
   const onError = useOnlineRetry(src);
+  const pictureSrc = usePictureSrc(src);
 
   // A new address shows the default picture again until its own is there.
   useLayoutEffect(() => {
@@ -29,8 +31,8 @@ export function ReplyAvatar({ url }: { url: string | undefined }) {
       {src !== undefined && (
         <img
           key={src}
+          ref={pictureSrc}
           className="reply-avatar__picture"
-          src={src}
           alt=""
           draggable={false}
           // Shown by the page itself, not by a draw: a loaded avatar costs no render.
