@@ -19,7 +19,7 @@ const sender = (passportId: string, nickname: string, tag: string, avatar: numbe
   passportId,
   nickname,
   tag,
-  avatarUrl: `/demo-images/avatar/${avatar}.svg`,
+  avatarUrl: `/demo-images/avatar/${avatar}.jpg`,
   url,
 });
 

@@ -92,7 +92,7 @@ function account(forumUid: string, nickname: string, avatar: number): DemoAccoun
     uid: forumUid,
     username,
     nickname,
-    avatarUrl: `/demo-images/avatar/${avatar}.svg`,
+    avatarUrl: `/demo-images/avatar/${avatar}.jpg`,
     email: `${username}@example.com`,
     phone: `+6421${forumUid.padStart(7, '0')}`,
     password: 'demo1234',

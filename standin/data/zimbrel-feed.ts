@@ -80,7 +80,7 @@ function forumItem(origin: string, page: number, slot: number): Json {
     authorid: String(1000 + (n % 5)),
     author: `网友${n % 5}`,
     title: `论坛闲置：${GOODS[(n + 3) % GOODS.length] ?? '物品'}转让`,
-    avatar: `${origin}/demo-images/avatar/u${n % 5}.svg`,
+    avatar: `${origin}/demo-images/avatar/u${n % 5}.jpg`,
     headerImg: { imgUrl: photo(origin, `bbs-${n}`), width: 600, height: 700 },
   };
   if (n % 2 === 0) item.price = `$${(n % 9) * 10 + 20}`;

@@ -66,7 +66,7 @@ const ADMIN: DemoUser = {
   uid: '999',
   username: 'admin',
   nickname: '论坛管理员',
-  avatar: '/demo-images/avatar/admin.svg',
+  avatar: '/demo-images/avatar/admin.jpg',
   isBusiness: false,
   warningMessage: '',
   groupName: '管理员',

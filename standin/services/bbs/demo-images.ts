@@ -1,10 +1,10 @@
 import type { RouteModule } from '../../core/service-app';
 import { escapeHtml } from '../../data/forum';
-import { demoPhoto, hash } from './demo-photos';
+import { demoAvatar, demoPhoto, hash } from './demo-photos';
 
 // The pictures of the demo forum, drawn from their path alone, so the same path always gives the
-// same picture and nothing is downloaded or shipped: photos as JPEG (in a list's thumbnail size
-// or a post's size), avatars, board icons and QR codes as small SVG drawings.
+// same picture and nothing is downloaded or shipped: photos and avatars as JPEG (photos in a
+// list's thumbnail size or a post's size), board icons and QR codes as small SVG drawings.
 
 const PHOTO_LABELS: Record<string, string> = {
   car: '车辆',
@@ -19,8 +19,6 @@ const PHOTO_LABELS: Record<string, string> = {
   reply: '图片',
 };
 
-const SURNAMES = '王李张刘陈杨黄赵周吴徐孙马朱胡郭何林罗高郑梁谢宋唐许韩冯邓曹彭曾萧田董潘袁蔡蒋余';
-
 function svg(width: number, height: number, body: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
@@ -29,18 +27,6 @@ function svg(width: number, height: number, body: string): string {
 }
 
 const FONT = 'font-family="PingFang SC, Noto Sans CJK SC, Microsoft YaHei, sans-serif"';
-
-function avatar(name: string): string {
-  const h = hash(`avatar/${name}`);
-  const char = name === 'admin' ? '管' : name === 'anonymous' ? '匿' : SURNAMES[h % SURNAMES.length];
-  const fill = name === 'anonymous' ? '#bbbbbb' : `hsl(${h % 360},55%,55%)`;
-  return svg(
-    120,
-    120,
-    `<circle cx="60" cy="60" r="60" fill="${fill}"/>` +
-      `<text x="60" y="78" text-anchor="middle" font-size="52" fill="#fff" ${FONT}>${char}</text>`,
-  );
-}
 
 function boardIcon(label: string, name: string): string {
   const hue = hash(`board/${name}`) % 360;
@@ -88,12 +74,18 @@ export const demoImageRoutes: RouteModule = (app, ctx) => {
       const bytes = demoPhoto(kind, photoMatch[1] ?? '', photoMatch[2] === undefined ? 'full' : 'thumb');
       return reply.type('image/jpeg').header('cache-control', cacheControl).send(bytes);
     }
+    const avatarMatch = /^([\w-]+)\.jpg$/.exec(file);
+    if (avatarMatch !== null && kind === 'avatar') {
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', cacheControl)
+        .send(demoAvatar(avatarMatch[1] ?? ''));
+    }
     const match = /^([\w-]+)\.svg$/.exec(file);
     if (match === null || kind in PHOTO_LABELS) return reply.callNotFound();
     const name = match[1] ?? '';
     let body: string | undefined;
-    if (kind === 'avatar') body = avatar(name);
-    else if (kind === 'qr') body = qr(name);
+    if (kind === 'qr') body = qr(name);
     else if (kind === 'board') {
       const board = ctx.data.current.forum.boards.find((b) => String(b.fid) === name);
       body = boardIcon(board?.shortName.slice(0, 2) ?? '版', name);

@@ -82,3 +82,38 @@ export function demoPhoto(kind: string, name: string, size: PhotoSize): Buffer {
   cache.set(key, bytes);
   return bytes;
 }
+
+/** Pixel size of an avatar: the largest the screens show (60 points) at 2x. */
+export const AVATAR_SIZE = 120;
+
+/**
+ * The JPEG bytes of a demo avatar: a light figure on a colour of the name's own, square (the
+ * screens round it), as a forum's uploaded avatar is a photo and not a drawing.
+ */
+export function demoAvatar(name: string): Buffer {
+  const key = `avatar/${name}`;
+  const known = cache.get(key);
+  if (known !== undefined) return known;
+  const size = AVATAR_SIZE;
+  const h = hash(key);
+  const back: [number, number, number] =
+    name === 'anonymous' ? [187, 187, 187] : hslToRgb(h % 360, 0.55, 0.55);
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const u = x / size - 0.5;
+      const head = u * u + (y / size - 0.4) ** 2 < 0.18 ** 2;
+      const shoulders = (u / 0.36) ** 2 + ((y / size - 1) / 0.32) ** 2 < 1;
+      const at = (y * size + x) * 4;
+      for (let ch = 0; ch < 3; ch++) {
+        const base = back[ch] ?? 0;
+        pixels[at + ch] = head || shoulders ? Math.round(base + (255 - base) * 0.85) : base;
+      }
+      pixels[at + 3] = 255;
+    }
+  }
+  const bytes = encode({ data: pixels, width: size, height: size }, QUALITY).data;
+  if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value ?? '');
+  cache.set(key, bytes);
+  return bytes;
+}

@@ -359,6 +359,8 @@ describe('threads', () => {
     for (const [address, width, height] of [
       [picture, 232, 176],
       [picture.replace('.thumb.jpg', '.jpg'), 720, 540],
+      // Avatars are photos too, for the largest avatar (60 points) at 2x.
+      [`${standin.urls.bbs}/demo-images/avatar/3.jpg`, 120, 120],
     ] as const) {
       const image = await fetch(address);
       expect(image.headers.get('content-type')).toBe('image/jpeg');
@@ -368,6 +370,7 @@ describe('threads', () => {
       expect(new Uint8Array(await (await fetch(address)).arrayBuffer())).toEqual(bytes);
     }
     expect((await fetch(picture.replace('.thumb.jpg', '.svg'))).status).toBe(404);
+    expect((await fetch(`${standin.urls.bbs}/demo-images/avatar/3.svg`)).status).toBe(404);
 
     expect(await answer('/api/user/threads?page=1')).toMatchObject({ code: 255 });
     // Only a token the login handed out names a member; one that merely looks like one does not.
