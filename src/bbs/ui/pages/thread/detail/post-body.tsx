@@ -3,11 +3,16 @@ import { memo, useEffect, useMemo, useState, type KeyboardEvent, type MouseEvent
 import { openPostLink } from '@/bbs/ui/pages/thread/detail/open-post-link';
 import { postHtmlParts } from '@/bbs/ui/pages/thread/detail/post-html-parts';
 import { sanitizePostHtml } from '@/bbs/ui/pages/thread/detail/safe-post-html';
+import { usePictureSrc } from '@/bbs/ui/widgets/image/use-picture-src';
 import '@/bbs/ui/pages/thread/detail/post-body.css';
 
 /** Bodies of this many UTF-16 code units and more are drawn from their HTML. */
 export const firstPostHtmlThreshold = 512000;
 export const replyHtmlThreshold = 102400;
+
+function PostImage({ src, alt }: { src: string | undefined; alt: string }) {
+  return <img ref={usePictureSrc(src)} className="post-body__image" alt={alt} />;
+}
 
 function htmlOptions(onOpenLink: (url: string) => void): HTMLReactParserOptions {
   const options: HTMLReactParserOptions = {
@@ -36,7 +41,7 @@ function htmlOptions(onOpenLink: (url: string) => void): HTMLReactParserOptions 
         );
       }
       if (node.name === 'img') {
-        return <img className="post-body__image" src={node.attribs['src']} alt={node.attribs['alt'] ?? ''} />;
+        return <PostImage src={node.attribs['src']} alt={node.attribs['alt'] ?? ''} />;
       }
       return undefined;
     },
