@@ -69,18 +69,14 @@ export const demoImageRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { kind: string; file: string } }>('/demo-images/:kind/:file', async (request, reply) => {
     const { kind, file } = request.params;
     const cacheControl = 'public, max-age=86400';
+    const jpeg = (bytes: Buffer) =>
+      reply.type('image/jpeg').header('cache-control', cacheControl).send(bytes);
     const photoMatch = /^([\w-]+?)(\.thumb)?\.jpg$/.exec(file);
     if (photoMatch !== null && kind in PHOTO_LABELS) {
-      const bytes = demoPhoto(kind, photoMatch[1] ?? '', photoMatch[2] === undefined ? 'full' : 'thumb');
-      return reply.type('image/jpeg').header('cache-control', cacheControl).send(bytes);
+      return jpeg(demoPhoto(kind, photoMatch[1] ?? '', photoMatch[2] === undefined ? 'full' : 'thumb'));
     }
     const avatarMatch = /^([\w-]+)\.jpg$/.exec(file);
-    if (avatarMatch !== null && kind === 'avatar') {
-      return reply
-        .type('image/jpeg')
-        .header('cache-control', cacheControl)
-        .send(demoAvatar(avatarMatch[1] ?? ''));
-    }
+    if (avatarMatch !== null && kind === 'avatar') return jpeg(demoAvatar(avatarMatch[1] ?? ''));
     const match = /^([\w-]+)\.svg$/.exec(file);
     if (match === null || kind in PHOTO_LABELS) return reply.callNotFound();
     const name = match[1] ?? '';

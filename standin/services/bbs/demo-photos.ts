@@ -72,30 +72,27 @@ function draw(seedText: string, width: number, height: number): Buffer {
 }
 
 /** The JPEG bytes of a demo photo, the same for the same kind, name and size; kept once drawn. */
-export function demoPhoto(kind: string, name: string, size: PhotoSize): Buffer {
-  const key = `${kind}/${name}/${size}`;
+/** The bytes kept under `key`, drawn once; the oldest go first past the limit. */
+function kept(key: string, drawIt: () => Buffer): Buffer {
   const known = cache.get(key);
   if (known !== undefined) return known;
-  const { width, height } = PHOTO_SIZES[size];
-  const bytes = draw(`${kind}/${name}`, width, height);
+  const bytes = drawIt();
   if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value ?? '');
   cache.set(key, bytes);
   return bytes;
 }
 
-/** Pixel size of an avatar: the largest the screens show (60 points) at 2x. */
-export const AVATAR_SIZE = 120;
+export function demoPhoto(kind: string, name: string, size: PhotoSize): Buffer {
+  const { width, height } = PHOTO_SIZES[size];
+  return kept(`${kind}/${name}/${size}`, () => draw(`${kind}/${name}`, width, height));
+}
 
-/**
- * The JPEG bytes of a demo avatar: a light figure on a colour of the name's own, square (the
- * screens round it), as a forum's uploaded avatar is a photo and not a drawing.
- */
-export function demoAvatar(name: string): Buffer {
-  const key = `avatar/${name}`;
-  const known = cache.get(key);
-  if (known !== undefined) return known;
+/** Pixel size of an avatar: the largest the screens show (60 points) at 2x. */
+const AVATAR_SIZE = 120;
+
+function drawAvatar(name: string): Buffer {
   const size = AVATAR_SIZE;
-  const h = hash(key);
+  const h = hash(`avatar/${name}`);
   const back: [number, number, number] =
     name === 'anonymous' ? [187, 187, 187] : hslToRgb(h % 360, 0.55, 0.55);
   const pixels = Buffer.alloc(size * size * 4);
@@ -112,8 +109,13 @@ export function demoAvatar(name: string): Buffer {
       pixels[at + 3] = 255;
     }
   }
-  const bytes = encode({ data: pixels, width: size, height: size }, QUALITY).data;
-  if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value ?? '');
-  cache.set(key, bytes);
-  return bytes;
+  return encode({ data: pixels, width: size, height: size }, QUALITY).data;
+}
+
+/**
+ * The JPEG bytes of a demo avatar: a light figure on a colour of the name's own, square (the
+ * screens round it), as a forum's uploaded avatar is a photo and not a drawing.
+ */
+export function demoAvatar(name: string): Buffer {
+  return kept(`avatar/${name}`, () => drawAvatar(name));
 }
