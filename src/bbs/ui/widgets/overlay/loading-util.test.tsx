@@ -175,6 +175,43 @@ describe('LoadingUtil', () => {
     });
   });
 
+  describe('a show while the spinner shows', () => {
+    it('keeps the spinner on screen as it is, not drawn anew', () => {
+      LoadingUtil.show();
+      nextFrame();
+      const spinner = document.querySelector('.qb-loading-indicator');
+      const entry = EasyLoading.instance.getEntry();
+      LoadingUtil.show();
+      nextFrame();
+      expect(EasyLoading.instance.getEntry()).toBe(entry);
+      expect(document.querySelector('.qb-loading-indicator')).toBe(spinner);
+    });
+
+    it.each([
+      ['during the fade-out of a dismissal', () => LoadingUtil.dismiss(), 'spinner 加载中'],
+      ['after a toast replaced it', () => LoadingUtil.showError('网络访问超时'), 'spinner 加载中'],
+    ])('shows the spinner again %s', (_, between, expected) => {
+      LoadingUtil.show();
+      nextFrame();
+      between();
+      nextFrame();
+      LoadingUtil.show();
+      nextFrame();
+      advance(300);
+      expect(shown()).toBe(expected);
+      expect(fading()).toBe(false);
+    });
+
+    it('shows it again once the layer was removed', () => {
+      LoadingUtil.show();
+      nextFrame();
+      act(() => EasyLoading.instance.removeOverlay());
+      LoadingUtil.show();
+      nextFrame();
+      expect(shown()).toBe('spinner 加载中');
+    });
+  });
+
   it('keeps a toast shown while an earlier dismissal fades out', () => {
     LoadingUtil.show();
     advance(1000);

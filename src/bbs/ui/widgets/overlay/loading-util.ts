@@ -9,6 +9,8 @@ const watchdogSeconds = 10;
 
 const pending: Array<() => void> = [];
 let flushScheduled = false;
+/** The layer of the spinner on screen, until a dismissal; a toast replaces it under a new key. */
+let spinnerKey: number | undefined;
 
 /** Runs overlay work after the current frame, in call order, so it never lands inside a render. */
 function runAfterFrame(work: () => void): void {
@@ -31,12 +33,23 @@ export class LoadingUtil {
 
   /** Shows the spinner with "加载中" until `dismiss`, or for at most 10 s. */
   static show(): void {
-    runAfterFrame(() => EasyLoading.instance.showOverlay('加载中', createElement(LoadingIndicator)));
+    runAfterFrame(() => {
+      const easy = EasyLoading.instance;
+      // A request made while the spinner shows keeps it turning: drawing the layer anew would cost
+      // a frame's work just as the answer comes.
+      if (spinnerKey !== undefined && easy.getEntry()?.key === spinnerKey) return;
+      easy.showOverlay('加载中', createElement(LoadingIndicator));
+      spinnerKey = easy.getEntry()?.key;
+    });
     LoadingUtil.startWatchdog();
   }
 
   static dismiss(): void {
-    runAfterFrame(() => void EasyLoading.instance.dismiss());
+    runAfterFrame(() => {
+      // A show during the fade-out shows the spinner again.
+      spinnerKey = undefined;
+      void EasyLoading.instance.dismiss();
+    });
     LoadingUtil.stopWatchdog();
   }
 
