@@ -239,10 +239,17 @@ async function swipeChannels(page, cdp, count, direction) {
   const sent = [];
   const touch = (type, touchPoints) => sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints }));
   const chosen = () =>
-    page.evaluate(() => document.querySelector('[data-testid="channel-strip"] [aria-current="true"]')?.textContent);
+    page.evaluate(
+      () => document.querySelector('[data-testid="channel-strip"] [aria-current="true"]')?.textContent,
+    );
   const stayed = [];
-  await page.evaluate(() => window.__bench.startFrames());
+  const runs = [];
+  // The car board's price sheet opens by itself half a second after its channel is in full view:
+  // once the swipe has settled, the frames stop while the sheet has its chance and, shown, is
+  // closed by a tap above it, as a user does; the next swipe then meets the pager, not the sheet.
+  const sheet = page.locator('.qb-route--sheet .qb-route-mask');
   for (let swipe = 0; swipe < count; swipe++) {
+    await page.evaluate(() => window.__bench.startFrames());
     const y = await clearOfSideScrolling(page, from);
     const point = (x) => [{ x, y, id: 1 }];
     const before = await chosen();
@@ -257,9 +264,19 @@ async function swipeChannels(page, cdp, count, direction) {
     await Promise.all(sent.splice(0));
     // The page settles on its channel.
     await page.waitForTimeout(700);
+    runs.push(await page.evaluate(() => window.__bench.stopFrames()));
     if ((await chosen()) === before) stayed.push(before);
+    if (
+      await sheet.waitFor({ timeout: 800 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await page.touchscreen.tap(195, 60);
+      await sheet.waitFor({ state: 'detached' });
+    }
   }
-  return { ...frameFigures(await page.evaluate(() => window.__bench.stopFrames())), stayed };
+  return { ...frameFigures(runs), stayed };
 }
 
 /**
@@ -270,7 +287,8 @@ async function swipeChannels(page, cdp, count, direction) {
 async function clearOfSideScrolling(page, x) {
   await page
     .waitForFunction(
-      () => document.querySelector('.home-page__channel[aria-hidden="false"] :is([data-item-index], .zr-card)'),
+      () =>
+        document.querySelector('.home-page__channel[aria-hidden="false"] :is([data-item-index], .zr-card)'),
       null,
       { timeout: 3000, polling: 50 },
     )
@@ -281,7 +299,8 @@ async function clearOfSideScrolling(page, x) {
     const takesSwipe = (element) => {
       for (let at = element; at && at !== pager; at = at.parentElement) {
         if (at.classList.contains('adm-swiper')) return true;
-        if (/auto|scroll/.test(getComputedStyle(at).overflowX) && at.scrollWidth > at.clientWidth) return true;
+        if (/auto|scroll/.test(getComputedStyle(at).overflowX) && at.scrollWidth > at.clientWidth)
+          return true;
       }
       return false;
     };
@@ -341,13 +360,6 @@ export async function runHome(browser, { origin, targetCards, feedPages, feedCha
     await page.waitForTimeout(1000);
     const swipes = await swipeChannels(page, cdp, 3, 1);
     await throttle(cdp, 1);
-    // The car board's price sheet opens by itself the first time its channel is shown: closed by
-    // a tap above it, as a user does.
-    const sheet = page.locator('.qb-route--sheet .qb-route-mask');
-    if (await sheet.count()) {
-      await page.touchscreen.tap(195, 60);
-      await sheet.waitFor({ state: 'detached' });
-    }
 
     const market = page.getByTestId('channel-strip').getByRole('button', { name: feedChannel, exact: true });
     await market.tap();

@@ -73,8 +73,10 @@ function quantile(sorted, q) {
   return sorted[index];
 }
 
+/** Frame figures of one run of stamps, or of several (`[stamps, ...]`) with the pauses between left out. */
 export function frameFigures(stamps) {
-  const gaps = stamps.slice(1).map((time, i) => time - stamps[i]);
+  const runs = Array.isArray(stamps[0]) ? stamps : [stamps];
+  const gaps = runs.flatMap((run) => run.slice(1).map((time, i) => time - run[i]));
   const sorted = [...gaps].sort((a, b) => a - b);
   const dropped = gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / (1000 / 60)) - 1), 0);
   return {
