@@ -266,12 +266,11 @@ async function swipeChannels(page, cdp, count, direction) {
     await page.waitForTimeout(700);
     runs.push(await page.evaluate(() => window.__bench.stopFrames()));
     if ((await chosen()) === before) stayed.push(before);
-    if (
-      await sheet.waitFor({ timeout: 800 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
+    const sheetShown = await sheet
+      .waitFor({ timeout: 800 })
+      .then(() => true)
+      .catch(() => false);
+    if (sheetShown) {
       await page.touchscreen.tap(195, 60);
       await sheet.waitFor({ state: 'detached' });
     }
