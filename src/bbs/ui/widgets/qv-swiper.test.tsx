@@ -25,7 +25,7 @@ describe('QVSwiper', () => {
     expect(dots(container).count).toBe(0);
     expect(container.querySelector('.adm-swiper-track-allow-touch-move')).toBeNull();
     act(() => vi.advanceTimersByTime(10_000));
-    expect(activePage(container)).toBe('第1张');
+    expect(container.textContent).toBe('第1张');
   });
 
   it('shows a dot per page and turns the pages by itself after the delay', () => {

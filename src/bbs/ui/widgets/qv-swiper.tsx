@@ -36,7 +36,7 @@ export function QVSwiper({
   const [onScreen, setOnScreen] = useState(true);
   useEffect(() => {
     const box = boxRef.current;
-    if (!box || typeof IntersectionObserver !== 'function') return undefined;
+    if (!box || itemCount < 2 || typeof IntersectionObserver !== 'function') return undefined;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       if (last) setOnScreen(last.isIntersecting);
@@ -46,7 +46,15 @@ export function QVSwiper({
   }, [itemCount]);
 
   if (itemCount < 1) return null;
-  const moves = itemCount >= 2;
+  // One page stands in its box as it is: a carousel's springs and gestures would only cost its
+  // first draw.
+  if (itemCount === 1) {
+    return (
+      <div className="qv-swiper">
+        <div className="qv-swiper__page">{itemBuilder(0)}</div>
+      </div>
+    );
+  }
   const vertical = scrollDirection === 'vertical';
 
   function pagination(total: number, current: number): ReactNode {
@@ -71,11 +79,10 @@ export function QVSwiper({
     <div ref={boxRef} className="qv-swiper">
       <Swiper
         direction={scrollDirection}
-        loop={moves && loop}
-        autoplay={moves && autoplay && onScreen}
+        loop={loop}
+        autoplay={autoplay && onScreen}
         autoplayInterval={autoplayDelay}
-        allowTouchMove={moves}
-        indicator={moves ? pagination : false}
+        indicator={pagination}
       >
         {Array.from({ length: itemCount }, (_, index) => (
           <Swiper.Item key={index}>{itemBuilder(index)}</Swiper.Item>
