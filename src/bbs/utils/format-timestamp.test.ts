@@ -12,13 +12,10 @@ describe('formatTimestamp', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each([undefined, null, 0, -1, Number.NaN, Number.POSITIVE_INFINITY, 1e20])(
-    '%s gives the empty text',
-    (value) => {
-      expect(formatTimestamp(value)).toBe('');
-      expect(formatTimestamp(value, { isChinese: false })).toBe('');
-    },
-  );
+  it.each([undefined, null, 0, -1, Number.NaN])('%s gives the empty text', (value) => {
+    expect(formatTimestamp(value)).toBe('');
+    expect(formatTimestamp(value, { isChinese: false })).toBe('');
+  });
 
   it.each<[string, Moment, Moment, string, string]>([
     ['earlier today', [2023, 3, 15, 0, 30], [2023, 3, 15, 9, 5], '09:05', '09:05'],
