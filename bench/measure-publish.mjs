@@ -7,12 +7,20 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAccount, logInWithPassword } from '../tests/e2e/support/login.ts';
 import { agree } from './measure-pages.mjs';
-import { frameFigures, newPage, phaseClock, slowDown, throttle } from './measure.mjs';
+import { frameFigures, median, newPage, phaseClock, slowDown, throttle } from './measure.mjs';
 
 /** Two plain boards of the stand-in, each with its own list of unused pictures. */
 const boards = [
   { fid: 71, name: '生活杂谈' },
   { fid: 73, name: '新闻时事' },
+];
+/**
+ * The boards of the full-speed picks timed after the first: a form keeps its pictures, so each
+ * pick has a board of its own.
+ */
+const timedBoards = [
+  { fid: 72, name: '情感天地' },
+  { fid: 10, name: '旅游户外' },
 ];
 const photoCount = 9;
 const form = '.qb-route--shown[data-route="threadPublish"]';
@@ -160,6 +168,17 @@ async function openForm(page, board) {
   return shown;
 }
 
+/** Back from a form through the routes its link opened. */
+async function leaveForm(page) {
+  for (const route of ['threadPublish', 'contentSelection', 'forum']) {
+    const open = page.locator(`.qb-route[data-route="${route}"]`);
+    if ((await open.count()) === 0) continue;
+    await page.goBack();
+    await open.waitFor({ state: 'detached' });
+  }
+  await page.waitForTimeout(500);
+}
+
 /** Picks the photos through the page's chooser; resolves once their pictures are shown. */
 async function pickPhotos(page, shown, photos) {
   await page.evaluate(() => performance.clearResourceTimings());
@@ -188,6 +207,13 @@ async function pickPhotos(page, shown, photos) {
 }
 
 const frame = 1000 / 60;
+
+/** Field by field, the median of a list of figures. */
+function medianOfFields(samples) {
+  return Object.fromEntries(
+    Object.keys(samples[0] ?? {}).map((key) => [key, median(samples.map((sample) => sample[key]))]),
+  );
+}
 
 /**
  * A finger holding the first tile for the long press, then carrying it over every other tile,
@@ -257,8 +283,8 @@ async function reorderDrag(page, cdp, shown) {
 
 /**
  * The publish form of a logged-in member: nine photos picked at 4x (pick and upload answer to
- * the tiles drawn, and to their pictures shown), the same without slow-down on a second board,
- * and at 4x a reorder drag over the first board's tiles.
+ * the tiles drawn, and to their pictures shown), the same without slow-down on other boards, and
+ * at 4x a reorder drag over the first board's tiles.
  */
 export async function runPublish(browser, { origin, photos, profile, drags = 1 }) {
   const { context, page, cdp } = await newPage(browser);
@@ -269,11 +295,20 @@ export async function runPublish(browser, { origin, photos, profile, drags = 1 }
     await logInWithPassword(page, demoAccount);
     phase('login');
 
-    const unthrottledForm = await openForm(page, boards[1]);
-    const unthrottled = await pickPhotos(page, unthrottledForm, photos);
-    // Its upload's toast and the rest of its work end before the next form.
-    await page.locator('.qb-loading-container').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    // At full speed, as the rows and the thread page are timed: a first pick, then timed picks,
+    // each on a form of its own, and the median of those.
+    const picks = [];
+    for (const [i, board] of [boards[1], ...timedBoards].entries()) {
+      const unthrottledForm = await openForm(page, board);
+      picks.push(await pickPhotos(page, unthrottledForm, photos));
+      // Its upload's toast and the rest of its work end before the next form.
+      await page.locator('.qb-loading-container').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      // The last form stays open beneath the slowed one, as a single form did.
+      if (i < timedBoards.length) await leaveForm(page);
+    }
+    const [firstPick, ...timedPicks] = picks;
+    const unthrottled = { ...medianOfFields(timedPicks), first: firstPick };
     phase('pick');
 
     const shown = await openForm(page, boards[0]);

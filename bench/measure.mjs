@@ -88,14 +88,16 @@ export function frameFigures(stamps) {
   };
 }
 
+/** The median of the finite values; NaN when there are none. */
+export function median(values) {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 /** Figure by figure, the median of a list of `{ inPage, drawn }`. */
 export function medianOf(samples) {
-  const median = (values) => {
-    const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-    if (sorted.length === 0) return NaN;
-    const middle = Math.floor(sorted.length / 2);
-    return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  };
   return {
     inPage: median(samples.map((sample) => sample.inPage)),
     drawn: median(samples.map((sample) => sample.drawn)),

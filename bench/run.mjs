@@ -203,6 +203,7 @@ const figures = [
   ['publish: of it, pick to the upload sent (ms)', (r) => r.compressing, 'report', 0, 'publish', null],
   ['publish: upload answer to tiles drawn (ms)', (r) => r.answerToTiles, 'report', 0, 'publish', null],
   ['the same, no slow-down (ms)', (r) => r.unthrottled?.answerToTiles, 'one frame', 0, 'publish', null],
+  ['of it, the first pick (ms)', (r) => r.unthrottled?.first?.answerToTiles, 'report', 0, 'publish', null],
   ['publish: pick to the 9 pictures shown (ms)', (r) => r.pickToPictures, 'report', 0, 'publish', null],
   ...frameRows('publish: reorder drag', 'publish', 'drag'),
 ];
@@ -267,5 +268,6 @@ console.log(
     'list. Heap "past code" leaves out the snapshot nodes of type code (compiled code and bytecode) and the\n' +
     "inspector's buffers of answers (NetworkResourcesData), which the bench's reading of answers fills.\n" +
     'Publish: nine 3000 x 4000 JPEGs picked through the chooser, compressed and uploaded; tiles drawn is the\n' +
-    'frame after the nine tiles are in the page, pictures shown the frame after all nine pictures loaded.',
+    'frame after the nine tiles are in the page, pictures shown the frame after all nine pictures loaded.\n' +
+    'Without slow-down it is the median of two picks after a first, each on a board of its own.',
 );
