@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoAccount, logInWithPassword } from '../tests/e2e/support/login.ts';
 import { agree } from './measure-pages.mjs';
-import { frameFigures, median, newPage, phaseClock, slowDown, throttle } from './measure.mjs';
+import { frameFigures, medianOf, newPage, phaseClock, slowDown, throttle } from './measure.mjs';
 
 /** Two plain boards of the stand-in, each with its own list of unused pictures. */
 const boards = [
@@ -208,13 +208,6 @@ async function pickPhotos(page, shown, photos) {
 
 const frame = 1000 / 60;
 
-/** Field by field, the median of a list of figures. */
-function medianOfFields(samples) {
-  return Object.fromEntries(
-    Object.keys(samples[0] ?? {}).map((key) => [key, median(samples.map((sample) => sample[key]))]),
-  );
-}
-
 /**
  * A finger holding the first tile for the long press, then carrying it over every other tile,
  * row by row, one touch move per frame, and lifting it over the last; every frame from just
@@ -308,7 +301,7 @@ export async function runPublish(browser, { origin, photos, profile, drags = 1 }
       if (i < timedBoards.length) await leaveForm(page);
     }
     const [firstPick, ...timedPicks] = picks;
-    const unthrottled = { ...medianOfFields(timedPicks), first: firstPick };
+    const unthrottled = { ...medianOf(timedPicks), first: firstPick };
     phase('pick');
 
     const shown = await openForm(page, boards[0]);

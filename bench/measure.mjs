@@ -96,12 +96,11 @@ export function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Figure by figure, the median of a list of `{ inPage, drawn }`. */
+/** Figure by figure, the median of a list of figures of one shape (`{ inPage, drawn }`, say). */
 export function medianOf(samples) {
-  return {
-    inPage: median(samples.map((sample) => sample.inPage)),
-    drawn: median(samples.map((sample) => sample.drawn)),
-  };
+  return Object.fromEntries(
+    Object.keys(samples[0] ?? {}).map((key) => [key, median(samples.map((sample) => sample[key]))]),
+  );
 }
 
 export async function throttle(cdp, rate) {

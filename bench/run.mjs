@@ -11,7 +11,7 @@ import { startStandin } from '../standin/main.ts';
 import { buildApp } from './build-app.mjs';
 import { runHome, runThread } from './measure-pages.mjs';
 import { phonePhotos, runPublish } from './measure-publish.mjs';
-import { runApp, runFloor } from './measure.mjs';
+import { median, runApp, runFloor } from './measure.mjs';
 import { serveStatic } from './serve.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -40,13 +40,6 @@ function longThread(standin) {
   const thread = seedLongThread(forum);
   const board = forum.boards.find((b) => b.fid === thread.fid);
   return { tid: thread.tid, subject: thread.subject, boardName: board?.name ?? '' };
-}
-
-function median(values) {
-  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const gzipCache = new Map();
