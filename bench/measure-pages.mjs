@@ -262,8 +262,9 @@ async function swipeChannels(page, cdp, count, direction) {
     }
     touch('touchEnd', []);
     await Promise.all(sent.splice(0));
-    // The page settles on its channel.
+    // The page settles on its channel and draws its first rows, which may come after the settle.
     await page.waitForTimeout(700);
+    await channelDrawn(page);
     runs.push(await page.evaluate(() => window.__bench.stopFrames()));
     if ((await chosen()) === before) stayed.push(before);
     const sheetShown = await sheet
@@ -278,12 +279,8 @@ async function swipeChannels(page, cdp, count, direction) {
   return { ...frameFigures(runs), stayed };
 }
 
-/**
- * The height in the channel pages, from the middle down, where a touch at `x` meets nothing that
- * scrolls sideways, once the channel shown has drawn its first rows (at most 3 s): a carousel
- * drawn after the look would take the touch.
- */
-async function clearOfSideScrolling(page, x) {
+/** Until the channel in view has drawn its first rows or cards, at most 3 s. */
+async function channelDrawn(page) {
   await page
     .waitForFunction(
       () =>
@@ -292,6 +289,15 @@ async function clearOfSideScrolling(page, x) {
       { timeout: 3000, polling: 50 },
     )
     .catch(() => {});
+}
+
+/**
+ * The height in the channel pages, from the middle down, where a touch at `x` meets nothing that
+ * scrolls sideways, once the channel shown has drawn its first rows (at most 3 s): a carousel
+ * drawn after the look would take the touch.
+ */
+async function clearOfSideScrolling(page, x) {
+  await channelDrawn(page);
   return page.evaluate((x) => {
     const pager = document.querySelector('[data-testid="home-pager"]');
     // A carousel, or anything else in the page that scrolls sideways, would take the swipe.

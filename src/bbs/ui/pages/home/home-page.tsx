@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocListener } from '@/bloc-core';
 import { HomeBloc } from '@/bbs/bloc/home/home-bloc';
 import { EventQueryHomeForums } from '@/bbs/bloc/home/home-event';
@@ -68,7 +68,8 @@ function whenIdle(work: () => void): () => void {
   return () => window.clearTimeout(handle);
 }
 
-function ChannelPageView({ channelPage }: { channelPage: ChannelPage }) {
+/** Drawn again only for a new channel list, not each time another channel is chosen. */
+const ChannelPageView = memo(function ChannelPageView({ channelPage }: { channelPage: ChannelPage }) {
   switch (channelPage.kind) {
     case 'recommend':
       return <RecommendForumPage request={channelPage.request} />;
@@ -77,7 +78,7 @@ function ChannelPageView({ channelPage }: { channelPage: ChannelPage }) {
     default:
       return <BoardPage request={channelPage.request} />;
   }
-}
+});
 
 /** A channel keeps its page across reloads of the list by what it shows, not by where it stands. */
 function channelKeys(channels: readonly Forum[]): string[] {
@@ -120,6 +121,7 @@ export function HomePage() {
   });
 
   const keys = channelKeys(channels);
+  const channelPages = useMemo(() => channels.map((channel) => channelPageOf(channel, channels)), [channels]);
 
   useEffect(() => (channels.length > 0 ? preloadChannelPages(channels) : undefined), [channels]);
 
@@ -201,13 +203,13 @@ export function HomePage() {
       </div>
       <QBDivider indent={0} color="#D8D8D8" thickness={0.5} />
       <div ref={pagerRef} className="home-page__pager" onScroll={onPagerScroll} data-testid="home-pager">
-        {channels.map((channel, index) => {
+        {channelPages.map((channelPage, index) => {
           const key = keys[index] ?? String(index);
           return (
             <div key={key} className="home-page__channel" data-channel={key} aria-hidden={index !== shown}>
               {mounted.has(key) && (
                 <Suspense fallback={null}>
-                  <ChannelPageView channelPage={channelPageOf(channel, channels)} />
+                  <ChannelPageView channelPage={channelPage} />
                 </Suspense>
               )}
             </div>
