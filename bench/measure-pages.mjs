@@ -38,6 +38,18 @@ export async function agree(page) {
   await page.getByTestId('qb-navigation').waitFor({ timeout: 20_000 });
 }
 
+/** The start's popup ad, if it shows within `timeout` ms: closed by its button, as a user does. */
+export async function closePopupAd(page, timeout) {
+  const popup = page.getByTestId('qa-popup');
+  const shown = await popup
+    .waitFor({ timeout })
+    .then(() => true)
+    .catch(() => false);
+  if (!shown) return;
+  await popup.getByLabel('关闭').tap();
+  await popup.waitFor({ state: 'detached' });
+}
+
 /** From the end of the answer to `path` (resource timing) to the marks of `key`, on the page's clock. */
 async function sinceAnswer(page, key, path) {
   return page.evaluate(
@@ -351,17 +363,9 @@ export async function runHome(browser, { origin, targetCards, feedPages, feedCha
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       return { fcp, homeDrawn: Math.max(marks.strip, marks.rows) };
     });
-    // Every start shows the popup ad over the home tab a few seconds in: closed, as a user does,
-    // before it would take the swipes and the fling.
-    const popup = page.getByTestId('qa-popup');
-    const popupShown = await popup
-      .waitFor({ timeout: 20_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (popupShown) {
-      await popup.getByLabel('关闭').tap();
-      await popup.waitFor({ state: 'detached' });
-    }
+    // Every start shows the popup ad over the home tab a few seconds in: closed before it would
+    // take the swipes and the fling.
+    await closePopupAd(page, 20_000);
     await page.waitForTimeout(1000);
     const swipes = await swipeChannels(page, cdp, 3, 1);
     await throttle(cdp, 1);

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { seedLongBoard, seedLongThread } from '../standin/data/forum/index.ts';
 import { startStandin } from '../standin/main.ts';
+import { closePopupAd } from './measure-pages.mjs';
 import { newPage, throttle } from './measure.mjs';
 import { buildApp } from './build-app.mjs';
 import { serveStatic } from './serve.mjs';
@@ -37,16 +38,8 @@ const boardName = onThread
   : board.name;
 let button = page.getByTestId('community-page').getByRole('button', { name: boardName, exact: true }).first();
 await button.waitFor();
-// The popup ad of a start comes over the directory a moment later: closed first, as a user does.
-const popup = page.getByTestId('qa-popup');
-const popupShown = await popup
-  .waitFor({ timeout: 8000 })
-  .then(() => true)
-  .catch(() => false);
-if (popupShown) {
-  await popup.getByLabel('关闭').click();
-  await popup.waitFor({ state: 'detached' });
-}
+// The start's popup ad comes over the directory a moment later.
+await closePopupAd(page, 8000);
 let route = '.qb-route:not([data-route="home"])';
 let drawnSelector = `${route} [data-item-index]`;
 let answerPattern = /\/api\/forum\/threads\?.*fid=99.*page=1\b/;
