@@ -36,7 +36,7 @@ export function QVSwiper({
   const [onScreen, setOnScreen] = useState(true);
   useEffect(() => {
     const box = boxRef.current;
-    if (!box || itemCount < 2 || typeof IntersectionObserver !== 'function') return undefined;
+    if (!box || typeof IntersectionObserver !== 'function') return undefined;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       if (last) setOnScreen(last.isIntersecting);
