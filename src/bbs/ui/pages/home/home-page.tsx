@@ -32,8 +32,8 @@ const preloadDelayMs = 2000;
  * Fetches the code of every kind of page the channels show, one kind per idle moment, so that a
  * channel swiped to later builds at once instead of loading and evaluating code mid-swipe.
  */
-function preloadChannelPages(channels: readonly Forum[]): () => void {
-  const kinds = [...new Set(channels.map((channel) => channelPageOf(channel, channels).kind))];
+function preloadChannelPages(channelPages: readonly ChannelPage[]): () => void {
+  const kinds = [...new Set(channelPages.map((channelPage) => channelPage.kind))];
   let cancel = (): void => {};
   let live = true;
   const next = (): void => {
@@ -123,7 +123,7 @@ export function HomePage() {
   const keys = channelKeys(channels);
   const channelPages = useMemo(() => channels.map((channel) => channelPageOf(channel, channels)), [channels]);
 
-  useEffect(() => (channels.length > 0 ? preloadChannelPages(channels) : undefined), [channels]);
+  useEffect(() => (channelPages.length > 0 ? preloadChannelPages(channelPages) : undefined), [channelPages]);
 
   // Every channel state shows the first channel again.
   useLayoutEffect(() => {
