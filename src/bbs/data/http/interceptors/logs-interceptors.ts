@@ -23,12 +23,47 @@ function append<T>(list: T[], entry: T): void {
   list.push(entry);
 }
 
+const responsesHttpUrl: string[] = [];
+const httpResponses: Array<Record<string, unknown>> = [];
+/**
+ * Answers not yet copied into the log. A list's answer is copied after the rows it brings are
+ * drawn, not before: when the page is idle, or at once when the log is read.
+ */
+const pendingAnswers: Array<{ url: string; body: unknown }> = [];
+let copyScheduled = false;
+
+function copyPendingAnswers(): void {
+  copyScheduled = false;
+  // Only the newest entries would stay in the log.
+  for (const { url, body } of pendingAnswers.splice(0).slice(-keptEntries)) {
+    try {
+      append(responsesHttpUrl, LogRedaction.address(url));
+      append(httpResponses, { data: shortTexts(LogRedaction.body(body)) });
+    } catch {
+      // the log never stands in the way of an answer
+    }
+  }
+}
+
+function scheduleCopy(): void {
+  if (copyScheduled) return;
+  copyScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(copyPendingAnswers, { timeout: 1000 });
+  else setTimeout(copyPendingAnswers, 50);
+}
+
 /** The in-memory request log: the last requests, answers and errors, secrets masked. */
 export class LogsInterceptors {
   static readonly sRequestHttpUrl: string[] = [];
   static readonly sHttpRequest: Array<Record<string, unknown>> = [];
-  static readonly sResponsesHttpUrl: string[] = [];
-  static readonly sHttpResponses: Array<Record<string, unknown>> = [];
+  static get sResponsesHttpUrl(): string[] {
+    copyPendingAnswers();
+    return responsesHttpUrl;
+  }
+  static get sHttpResponses(): Array<Record<string, unknown>> {
+    copyPendingAnswers();
+    return httpResponses;
+  }
   static readonly sHttpErrorUrl: string[] = [];
   static readonly sHttpError: Array<Record<string, unknown>> = [];
 
@@ -49,14 +84,10 @@ export class LogsInterceptors {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    try {
-      const body: unknown = response.data;
-      if (isPlainMap(body) || Array.isArray(body) || typeof body === 'string') {
-        append(LogsInterceptors.sResponsesHttpUrl, LogRedaction.address(response.config.url ?? ''));
-        append(LogsInterceptors.sHttpResponses, { data: shortTexts(LogRedaction.body(body)) });
-      }
-    } catch {
-      // the log never stands in the way of an answer
+    const body: unknown = response.data;
+    if (isPlainMap(body) || Array.isArray(body) || typeof body === 'string') {
+      pendingAnswers.push({ url: response.config.url ?? '', body });
+      scheduleCopy();
     }
     return response;
   }
