@@ -1,3 +1,6 @@
+import type { CSSProperties } from 'react';
+import '@/bbs/ui/widgets/qb-divider.css';
+
 export interface QBDividerProps {
   /** Space on the left and on the right of the line. */
   indent?: number;
@@ -8,9 +11,7 @@ export interface QBDividerProps {
 
 /** The thin line between list rows and between the sections of a settings page. */
 export function QBDivider({ indent = 0 }: QBDividerProps) {
-  return (
-    <div role="separator" style={{ background: '#FFFFFF', paddingLeft: indent, paddingRight: indent }}>
-      <div className="qb-hairline" />
-    </div>
-  );
+  // One element per line: a list draws one under every row.
+  const style = indent === 0 ? undefined : ({ '--qb-divider-indent': `${indent}px` } as CSSProperties);
+  return <div role="separator" className="qb-divider" style={style} />;
 }

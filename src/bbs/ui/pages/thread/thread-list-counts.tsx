@@ -40,7 +40,7 @@ export function ThreadListCounts({ thread, showViews = true, white = false }: Th
           }
         >
           <LocalImage name={icon} width={14} height={14} fit="fill" />
-          <span>{value}</span>
+          {value}
         </span>
       ))}
     </div>

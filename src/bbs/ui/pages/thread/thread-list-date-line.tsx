@@ -10,7 +10,7 @@ export interface ThreadListDateLineProps {
   showSourceLabel?: boolean;
 }
 
-/** The date text, the source label where the row shows one, 5 px and the pin mark. */
+/** The date text, the source label where the row shows one, and the pin mark 5 px after them. */
 export function ThreadListDateLine({ thread, showSourceLabel = false }: ThreadListDateLineProps) {
   // Formatted when the row is made, not at each of its draws.
   const dateText = useMemo(() => formatTimestamp(thread.dateline, { isChinese: false }), [thread.dateline]);
@@ -20,7 +20,6 @@ export function ThreadListDateLine({ thread, showSourceLabel = false }: ThreadLi
       {showSourceLabel && isNotEmptyValue(thread.sourceChannel) && (
         <span className="thread-list-date-line__source">{thread.sourceChannel}</span>
       )}
-      <span className="thread-list-date-line__gap" />
       {thread.isTop === true && <span className="thread-list-pin-mark">置顶</span>}
     </div>
   );

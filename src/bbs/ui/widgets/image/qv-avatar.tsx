@@ -16,13 +16,20 @@ export interface QVAvatarProps {
 /** A round avatar; the default picture shows without an address, while loading and on failure. */
 export function QVAvatar({ url, width, height, fit = 'cover' }: QVAvatarProps) {
   const fallback = <LocalImage name="ic_avatar_default" width={width} height={height} fit={fit} />;
+  if (isEmptyValue(url)) {
+    return (
+      <div style={{ width, height, flex: 'none', borderRadius: '50%', overflow: 'hidden' }}>{fallback}</div>
+    );
+  }
+  // The picture's own box is the round clip: one element less in every list row.
   return (
-    <div style={{ width, height, flex: 'none', borderRadius: '50%', overflow: 'hidden' }}>
-      {isEmptyValue(url) ? (
-        fallback
-      ) : (
-        <NetworkImage url={url} width={width} height={height} fit="cover" placeholder={fallback} />
-      )}
-    </div>
+    <NetworkImage
+      url={url}
+      width={width}
+      height={height}
+      fit="cover"
+      placeholder={fallback}
+      borderRadius="50%"
+    />
   );
 }
