@@ -59,8 +59,11 @@ const headerRows = 2;
 /** Rows drawn beyond the visible part, so pictures are on their way before they scroll in. */
 const overscan = { top: 600, bottom: 1200 };
 const chunk = { main: 1200, reverse: 600 };
-/** Rows that fill a phone's screen: drawn at once when the first answer comes. */
-const firstScreenRows = 8;
+/**
+ * Rows that fill a phone's screen, the shortest rows on a tall phone included: drawn at once when
+ * the first answer comes. Each row more there delays the first screen.
+ */
+const firstScreenRows = 6;
 const noAds: NewsFeedAds = { interval: 0, banners: [] };
 
 /** The feed ads of the list's board, asked for once per board while the list is shown. */
