@@ -282,6 +282,9 @@ export function ThreadListContent({
           initialItemCount={Math.min(firstScreenRows, slots.count - headerRows)}
           // New rows come in chunks, so most frames of a fling mount none.
           overscan={chunked ? chunk : 0}
+          // Rows are measured in the frame that draws them, not each in a frame of its own: a new
+          // channel's page settles in fewer long frames.
+          skipAnimationFrameInResizeObserver
         />
       )}
     </RefreshContent>
