@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import '@/bbs/ui/widgets/qb-divider.css';
 
 export interface QBDividerProps {
   /** Space on the left and on the right of the line. */
