@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider, BlocRegistry } from '@/bloc-core';
 import { FavoriteBloc } from '@/bbs/bloc/favorite/favorite-bloc';
@@ -67,7 +68,7 @@ function detailOf(
   });
 }
 
-function show(tids: string[]) {
+function show(tids: string[], onCommit?: () => void) {
   const navigator = new NavigatorController({
     onGenerateRoute: (settings) =>
       settings.name === 'thread'
@@ -85,10 +86,19 @@ function show(tids: string[]) {
     { key: HomeBloc, create: () => new HomeBloc() },
     { key: FavoriteBloc, create: (): FavoriteBloc => new FavoriteBloc(() => registry.get(HomeBloc)) },
   ]);
-  render(
+  const app = (
     <BlocProvider registry={registry}>
       <PageNavigator controller={navigator} />
-    </BlocProvider>,
+    </BlocProvider>
+  );
+  render(
+    onCommit ? (
+      <Profiler id="thread" onRender={onCommit}>
+        {app}
+      </Profiler>
+    ) : (
+      app
+    ),
   );
   return navigator;
 }
@@ -174,6 +184,25 @@ describe('ThreadDetailPage loading', () => {
     expect(loads).toHaveLength(2);
     expect(loadMore.mock.calls.map(([, page]) => page)).toEqual([2, 3]);
     expect(top().textContent).toContain('别扯了，这是我的底线～');
+  });
+
+  it('draws the first post in a commit before its first replies; later pages come with their answer', async () => {
+    // What each commit left in the page: the first post's text and the replies.
+    const commits: [boolean, number][] = [];
+    show(['77'], () => commits.push([top().textContent?.includes('正文') ?? false, replies().length]));
+    await flush();
+    await loads[0]!.answer(detailOf('77', { count: 20, postCount: 25 }));
+    const firstPost = commits.findIndex(([post]) => post);
+    expect(commits.slice(firstPost)).toContainEqual([true, 0]);
+    expect(commits.at(-1)).toEqual([true, 20]);
+
+    pullUp();
+    await flush();
+    commits.length = 0;
+    await loads[1]!.answer(detailOf('77', { first: 21, count: 5, postCount: 25 }));
+    expect(commits.length).toBeGreaterThan(0);
+    expect(commits.map(([, count]) => count)).toEqual(commits.map(() => 25));
+    expect(replies()).toHaveLength(25);
   });
 
   it('takes no answer of another thread', async () => {

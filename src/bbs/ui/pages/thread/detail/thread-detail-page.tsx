@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '@/bloc-core';
 import { EventFavoriteAddThread, EventFavoriteDeleteThread } from '@/bbs/bloc/favorite/favorite-event';
 import { FavoriteBloc } from '@/bbs/bloc/favorite/favorite-bloc';
@@ -15,6 +15,7 @@ import type { ThreadState } from '@/bbs/bloc/thread/thread-state';
 import { ThreadListOptionsRequest } from '@/bbs/data/protocol/request/thread-list-options-request';
 import { ThreadModifyRequest } from '@/bbs/data/protocol/request/thread-modify-request';
 import { Forum } from '@/bbs/data/protocol/response/forum';
+import type { Post } from '@/bbs/data/protocol/response/post';
 import { SpotlightOptions } from '@/bbs/data/protocol/response/spotlight-options';
 import { GlobalConfig } from '@/bbs/manager/global-config';
 import { UserManager } from '@/bbs/manager/user-manager';
@@ -38,6 +39,8 @@ import { RefreshContent } from '@/bbs/ui/widgets/refresher/refresh-content';
 import { ErrorEmptyPage } from '@/bbs/ui/widgets/status/error-empty-page';
 import { QCU } from '@/bbs/utils/qcu';
 import '@/bbs/ui/pages/thread/detail/thread-detail-page.css';
+
+const noReplies: readonly Post[] = [];
 
 const ownerEntries = {
   share: { id: 0, name: '分享帖子', icon: 'ic_share' },
@@ -436,6 +439,10 @@ function ThreadDetailBody({ tid }: { tid: string }) {
     return () => clearTimeout(timer);
   }, [snack]);
 
+  // The first replies come in a render of their own after the first post's: the post is drawn
+  // without waiting for them. Later pages and reloads come at once.
+  const repliesShown = useDeferredValue(flow.replies.length > 0);
+
   if (flow.failed) return <ErrorEmptyPage />;
 
   const { thread } = flow;
@@ -495,7 +502,7 @@ function ThreadDetailBody({ tid }: { tid: string }) {
             showSnackBar={setSnack}
           />
           <OrderBar flow={flow} />
-          {flow.replies.map((post, index) => (
+          {(repliesShown ? flow.replies : noReplies).map((post, index) => (
             <ThreadReplyItem
               key={`${post.pid ?? ''}-${index}`}
               index={index}
