@@ -40,6 +40,28 @@ async function pullUp(list: Locator): Promise<void> {
   await list.page().mouse.wheel(0, 400);
 }
 
+/**
+ * Pulls up until the board has asked for `count` lists in all. A pull is repeated only once the
+ * last one has asked for nothing within 2 s: pulling again while its page is on the way would
+ * ask for the page after it too.
+ */
+async function pullUpUntilAsked(list: Locator, count: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const before = (await threadLists()).length;
+        await pullUp(list);
+        await expect
+          .poll(async () => (await threadLists()).length, { timeout: 2000 })
+          .toBeGreaterThan(before)
+          .catch(() => undefined);
+        return (await threadLists()).length;
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(count);
+}
+
 /** A finger that comes in from the right edge of the screen, as a user opens the drawer. */
 async function swipeInFromRightEdge(page: Page): Promise<void> {
   const width = page.viewportSize()?.width ?? 390;
@@ -99,16 +121,9 @@ test('a plain board from the directory: pages, sub-boards, the filter drawer and
 
   // Page 2 is appended below page 1.
   const firstPageHeight = await list.evaluate((element) => element.scrollHeight);
-  await expect
-    .poll(
-      async () => {
-        await pullUp(list);
-        return (await threadLists()).length;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(2);
+  await pullUpUntilAsked(list, 2);
   lists = await threadLists();
+  expect(lists).toHaveLength(2);
   expect(queryOf(lists[1])).toMatchObject({ fid: '7', page: '2' });
   await expect
     .poll(() => list.evaluate((element) => element.scrollHeight))
@@ -253,15 +268,8 @@ test('a pull down that fails keeps the rows, and the next pull up goes on from t
   const board = topRoute(page, 'forum');
   const list = board.locator('.qb-refresh-content__scroll');
   await expect(board.locator('.thread-list-diamond-item')).toHaveCount(1);
-  await expect
-    .poll(
-      async () => {
-        await pullUp(list);
-        return (await threadLists()).length;
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(2);
+  await pullUpUntilAsked(list, 2);
+  expect(await threadLists()).toHaveLength(2);
   await expect(page.locator('.qb-loading-container')).toHaveCount(0, { timeout: 10_000 });
   await settle(page);
   const heightBefore = await list.evaluate((element) => element.scrollHeight);
@@ -276,15 +284,8 @@ test('a pull down that fails keeps the rows, and the next pull up goes on from t
   await expect(page.locator('.qb-loading-container')).toHaveCount(0, { timeout: 10_000 });
   expect((await threadLists()).map((request) => queryOf(request).page)).toEqual(['1']);
 
-  await expect
-    .poll(
-      async () => {
-        await pullUp(list);
-        return (await threadLists()).map((request) => queryOf(request).page);
-      },
-      { timeout: 20_000 },
-    )
-    .toEqual(['1', '3']);
+  await pullUpUntilAsked(list, 2);
+  expect((await threadLists()).map((request) => queryOf(request).page)).toEqual(['1', '3']);
   // Page 3 came below pages 1 and 2, which stayed.
   await expect
     .poll(() => list.evaluate((element) => element.scrollHeight))
