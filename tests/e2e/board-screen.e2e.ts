@@ -122,6 +122,27 @@ test('pictures that failed while offline load once the network is back', async (
   blocked = false;
   await context.setOffline(false);
   await expect.poll(loaded, { timeout: 10_000 }).toBeGreaterThan(0);
+  // A picture that came is drawn over nothing: its placeholder keeps its box but is not drawn,
+  // and its ring stops turning.
+  const holders = await photos.evaluateAll((images) =>
+    images
+      .filter((image) => (image as HTMLImageElement).naturalWidth > 0)
+      .map((image) => {
+        const holder = image.parentElement!.querySelector<HTMLElement>('[data-image-placeholder]')!;
+        const turning = [...holder.querySelectorAll('*')].some(
+          (inner) => getComputedStyle(inner).animationName !== 'none',
+        );
+        return {
+          picture: getComputedStyle(image).visibility,
+          holder: getComputedStyle(holder).visibility,
+          boxKept: holder.getBoundingClientRect().height === image.getBoundingClientRect().height,
+          turning,
+        };
+      }),
+  );
+  expect(holders.length).toBeGreaterThan(0);
+  for (const holder of holders)
+    expect(holder).toEqual({ picture: 'visible', holder: 'hidden', boxKept: true, turning: false });
   await page.screenshot({ path: test.info().outputPath('pictures-back.png') });
 });
 

@@ -3,6 +3,7 @@ import { objectFitOf, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
 import { safeImageSrc } from '@/bbs/ui/widgets/image/safe-image-src';
 import { useOnlineRetry } from '@/bbs/ui/widgets/image/use-online-retry';
 import { usePictureSrc } from '@/bbs/ui/widgets/image/use-picture-src';
+import '@/bbs/ui/widgets/image/network-image.css';
 
 export interface NetworkImageProps {
   url?: string | null;
@@ -69,7 +70,12 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
           onError={(event) => onError(event.currentTarget)}
         />
       )}
-      <div ref={holderRef} style={{ position: 'absolute', inset: 0 }} data-image-placeholder="">
+      <div
+        ref={holderRef}
+        className="network-image__holder"
+        style={{ position: 'absolute', inset: 0 }}
+        data-image-placeholder=""
+      >
         {placeholder}
       </div>
     </div>
