@@ -117,6 +117,8 @@ export default defineConfig(({ mode }) => {
         'capacitor.config.test.ts',
       ],
       environment: 'jsdom',
+      // The pictures' own style sheets are applied, so their tests read what the page computes.
+      css: { include: [/src\/bbs\/ui\/widgets\/image\/.+\.css$/] },
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
       unstubEnvs: true,

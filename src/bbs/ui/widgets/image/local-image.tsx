@@ -3,6 +3,7 @@ import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
 import { localImageUrl } from '@/bbs/assets/images/local-image-url';
 import { objectFitOf, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
 import { usePictureSrc } from '@/bbs/ui/widgets/image/use-picture-src';
+import '@/bbs/ui/widgets/image/local-image.css';
 
 export interface LocalImageProps {
   name: LocalImageName;
@@ -25,8 +26,12 @@ export function LocalImage({ name, width, height, fit = 'contain', className, st
       draggable={false}
       width={width}
       height={height}
-      className={className}
-      style={{ display: 'block', flex: 'none', width, height, objectFit: objectFitOf(fit), ...style }}
+      className={`local-image local-image--${objectFitOf(fit)}${className === undefined ? '' : ` ${className}`}`}
+      style={
+        width === undefined && height === undefined && style === undefined
+          ? undefined
+          : { width, height, ...style }
+      }
     />
   );
 }

@@ -19,7 +19,7 @@ describe('NetworkImage', () => {
     );
     const holder = container.querySelector<HTMLElement>('[data-image-placeholder]')!;
     expect(holder.hidden).toBe(!placeholderShown);
-    expect(picture(container).style.visibility).toBe(placeholderShown ? 'hidden' : 'inherit');
+    expect(getComputedStyle(picture(container)).visibility).toBe(placeholderShown ? 'hidden' : 'visible');
     vi.restoreAllMocks();
   });
 

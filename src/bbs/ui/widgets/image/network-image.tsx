@@ -44,14 +44,12 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
 
   return (
     <div
-      style={{
-        position: 'relative',
-        flex: 'none',
-        overflow: 'hidden',
-        width: width ?? '100%',
-        height: height ?? '100%',
-        borderRadius,
-      }}
+      className="network-image"
+      style={
+        width === undefined && height === undefined && borderRadius === undefined
+          ? undefined
+          : { width, height, borderRadius }
+      }
     >
       {src !== undefined && (
         <img
@@ -59,23 +57,12 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
           ref={pictureSrc}
           alt=""
           draggable={false}
-          style={{
-            display: 'block',
-            width: '100%',
-            height: '100%',
-            objectFit: objectFitOf(fit),
-            visibility: 'hidden',
-          }}
+          className={`network-image__picture network-image__picture--${objectFitOf(fit)}`}
           onLoad={(event) => onLoad(event.currentTarget)}
           onError={(event) => onError(event.currentTarget)}
         />
       )}
-      <div
-        ref={holderRef}
-        className="network-image__holder"
-        style={{ position: 'absolute', inset: 0 }}
-        data-image-placeholder=""
-      >
+      <div ref={holderRef} className="network-image__holder" data-image-placeholder="">
         {placeholder}
       </div>
     </div>

@@ -32,7 +32,7 @@ describe('QVAvatar', () => {
     expect(pictures(container).some((src) => /ic_avatar_default/.test(src))).toBe(true);
 
     const avatar = networkPicture(container)!;
-    expect(avatar.style.objectFit).toBe('cover');
+    expect(getComputedStyle(avatar).objectFit).toBe('cover');
     fireEvent.load(avatar);
     expect(pictures(container)).toEqual(['https://img.example/a.jpg']);
 

@@ -17,29 +17,21 @@ const pictureOf: Record<Exclude<PlaceHolderType, 'circular'>, LocalImageName> = 
 
 /** What a network picture shows while it loads and when it fails. */
 export function QVPlaceHolder({ kind, width, height }: QVPlaceHolderProps) {
-  const box = {
-    boxSizing: 'border-box',
-    width: width ?? '100%',
-    height: height ?? '100%',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  } as const;
+  const box = width === undefined && height === undefined ? undefined : { width, height };
 
   if (kind === 'circular') {
     const side = Math.min(width ?? 72, height ?? 72);
     const size = Math.round(Math.min(32, Math.max(12, side / 2)));
     return (
-      <div style={box} data-kind={kind}>
+      <div className="qv-place-holder" style={box} data-kind={kind}>
         {/* A CSS ring turns on the compositor: a long list of loading pictures costs no script per frame. */}
         <span className="qv-place-holder__ring" style={{ width: size, height: size }} />
       </div>
     );
   }
   return (
-    <div style={{ ...box, background: '#EFE2BA' }} data-kind={kind}>
-      <LocalImage name={pictureOf[kind]} style={{ maxWidth: '60%', maxHeight: '60%' }} />
+    <div className="qv-place-holder qv-place-holder--picture" style={box} data-kind={kind}>
+      <LocalImage name={pictureOf[kind]} className="qv-place-holder__glyph" />
     </div>
   );
 }

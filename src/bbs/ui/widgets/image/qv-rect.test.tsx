@@ -22,7 +22,7 @@ describe('QVRect', () => {
     const holder = placeholder(container)!;
     expect(holder.dataset.kind).toBe(kind);
     if (picture) {
-      expect(holder.style.background).toBe('rgb(239, 226, 186)');
+      expect(getComputedStyle(holder).backgroundColor).toBe('rgb(239, 226, 186)');
       expect(holder.querySelector('img')!.getAttribute('src')).toContain(`/${picture}.svg`);
     } else {
       expect(holder.querySelector('.qv-place-holder__ring')).not.toBeNull();
@@ -34,7 +34,7 @@ describe('QVRect', () => {
       <QVRect url="https://img.example/a.jpg" placeHolderType="image" />,
     );
     const picture = container.querySelector<HTMLImageElement>('img[src^="https:"]')!;
-    expect(picture.style.visibility).toBe('hidden');
+    expect(getComputedStyle(picture).visibility).toBe('hidden');
     fireEvent.load(picture);
     expect(placeholder(container)).toBeNull();
     // Never "visible": that would show through a hidden tab.

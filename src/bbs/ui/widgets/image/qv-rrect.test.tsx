@@ -9,7 +9,7 @@ describe('QVRRect', () => {
     );
     const frame = container.firstElementChild as HTMLElement;
     expect(frame.style.borderRadius).toBe('9px');
-    expect(frame.style.overflow).toBe('hidden');
+    expect(getComputedStyle(frame).overflow).toBe('hidden');
     expect(frame.style.width).toBe('100px');
     expect(container.querySelector('[data-kind="circular"] .qv-place-holder__ring')).not.toBeNull();
   });

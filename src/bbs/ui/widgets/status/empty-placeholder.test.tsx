@@ -24,7 +24,7 @@ describe('status placeholders', () => {
     const { container } = render(view);
     const image = container.querySelector('img')!;
     expect(image.getAttribute('src')).toBe(localImageUrl(picture as LocalImageName));
-    expect([image.style.width, image.style.height, image.style.objectFit]).toEqual([
+    expect([image.style.width, image.style.height, getComputedStyle(image).objectFit]).toEqual([
       '106px',
       '106px',
       'fill',
