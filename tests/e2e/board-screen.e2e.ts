@@ -123,26 +123,30 @@ test('pictures that failed while offline load once the network is back', async (
   await context.setOffline(false);
   await expect.poll(loaded, { timeout: 10_000 }).toBeGreaterThan(0);
   // A picture that came is drawn over nothing: its placeholder keeps its box but is not drawn,
-  // and its ring stops turning.
-  const holders = await photos.evaluateAll((images) =>
-    images
-      .filter((image) => (image as HTMLImageElement).naturalWidth > 0)
-      .map((image) => {
-        const holder = image.parentElement!.querySelector<HTMLElement>('[data-image-placeholder]')!;
-        const turning = [...holder.querySelectorAll('*')].some(
-          (inner) => getComputedStyle(inner).animationName !== 'none',
-        );
-        return {
-          picture: getComputedStyle(image).visibility,
-          holder: getComputedStyle(holder).visibility,
-          boxKept: holder.getBoundingClientRect().height === image.getBoundingClientRect().height,
-          turning,
-        };
-      }),
-  );
-  expect(holders.length).toBeGreaterThan(0);
-  for (const holder of holders)
-    expect(holder).toEqual({ picture: 'visible', holder: 'hidden', boxKept: true, turning: false });
+  // and its ring stops turning. Each distinct state of the loaded pictures, until all are shown.
+  const shownStates = () =>
+    photos.evaluateAll((images) => {
+      const states = images
+        .filter(
+          (image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0,
+        )
+        .map((image) => {
+          const holder = image.parentElement!.querySelector<HTMLElement>('[data-image-placeholder]')!;
+          const turning = [...holder.querySelectorAll('*')].some(
+            (inner) => getComputedStyle(inner).animationName !== 'none',
+          );
+          return JSON.stringify({
+            picture: getComputedStyle(image).visibility,
+            holder: getComputedStyle(holder).visibility,
+            boxKept: holder.getBoundingClientRect().height === image.getBoundingClientRect().height,
+            turning,
+          });
+        });
+      return [...new Set(states)].map((state) => JSON.parse(state) as unknown);
+    });
+  await expect
+    .poll(shownStates, { timeout: 10_000 })
+    .toEqual([{ picture: 'visible', holder: 'hidden', boxKept: true, turning: false }]);
   await page.screenshot({ path: test.info().outputPath('pictures-back.png') });
 });
 
