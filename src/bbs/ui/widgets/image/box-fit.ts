@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import '@/bbs/ui/widgets/image/box-fit.css';
 
 /** How a picture fills the box it is drawn in. */
 export const BoxFit = {
@@ -19,6 +20,7 @@ const objectFits: Record<BoxFit, CSSProperties['objectFit']> = {
   scaleDown: 'scale-down',
 };
 
-export function objectFitOf(fit: BoxFit): CSSProperties['objectFit'] {
-  return objectFits[fit];
+/** The class that fills a picture's box this way. */
+export function boxFitClass(fit: BoxFit): string {
+  return `box-fit--${objectFits[fit]}`;
 }

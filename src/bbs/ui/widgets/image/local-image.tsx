@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { LocalImageName } from '@/bbs/assets/images/local-image-name';
 import { localImageUrl } from '@/bbs/assets/images/local-image-url';
-import { objectFitOf, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
+import { boxFitClass, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
 import { usePictureSrc } from '@/bbs/ui/widgets/image/use-picture-src';
 import '@/bbs/ui/widgets/image/local-image.css';
 
@@ -26,7 +26,7 @@ export function LocalImage({ name, width, height, fit = 'contain', className, st
       draggable={false}
       width={width}
       height={height}
-      className={`local-image local-image--${objectFitOf(fit)}${className === undefined ? '' : ` ${className}`}`}
+      className={`local-image ${boxFitClass(fit)}${className === undefined ? '' : ` ${className}`}`}
       style={
         width === undefined && height === undefined && style === undefined
           ? undefined

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { objectFitOf, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
+import { boxFitClass, type BoxFit } from '@/bbs/ui/widgets/image/box-fit';
 import { safeImageSrc } from '@/bbs/ui/widgets/image/safe-image-src';
 import { useOnlineRetry } from '@/bbs/ui/widgets/image/use-online-retry';
 import { usePictureSrc } from '@/bbs/ui/widgets/image/use-picture-src';
@@ -57,7 +57,7 @@ export function NetworkImage({ url, width, height, fit, placeholder, borderRadiu
           ref={pictureSrc}
           alt=""
           draggable={false}
-          className={`network-image__picture network-image__picture--${objectFitOf(fit)}`}
+          className={`network-image__picture ${boxFitClass(fit)}`}
           onLoad={(event) => onLoad(event.currentTarget)}
           onError={(event) => onError(event.currentTarget)}
         />
