@@ -56,11 +56,13 @@ test('the publish button opens the board choice over the home tab, and back clos
   await expect(overlay).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.4)');
   const asked = await standin.requests({ service: 'bbs', path: '/api/app/recommend/forums' });
   expect(asked).toHaveLength(1);
-  // Its three banners are asked for once each (this world has no ads, so none is drawn).
+  // Its three banners are asked for once each (this world has no ads, so none is drawn). The
+  // tab's own popup ad may still be on its way from before the tap.
   await expect
     .poll(async () =>
       (await standin.requests({ service: 'ad', path: '/v2/ad/find' }))
         .map((r) => String(r.query.mark))
+        .filter((mark) => mark !== 'pop')
         .sort(),
     )
     .toEqual(['ppm', 'pptl', 'pptr']);
