@@ -260,6 +260,9 @@ async function swipeChannels(page, cdp, count, direction) {
   // once the swipe has settled, the frames stop while the sheet has its chance and, shown, is
   // closed by a tap above it, as a user does; the next swipe then meets the pager, not the sheet.
   const sheet = page.locator('.qb-route--sheet .qb-route-mask');
+  // The driver's first wait in the page's world sets up its own script there: done before the
+  // frames are taken, so the first swipe does not count a long task of the bench.
+  await page.waitForFunction(() => true);
   for (let swipe = 0; swipe < count; swipe++) {
     await page.evaluate(() => window.__bench.startFrames());
     const y = await clearOfSideScrolling(page, from);
